@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { mulai } from './src/main';
+
+registerRootComponent(mulai());

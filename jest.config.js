@@ -1,0 +1,24 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+// Two projects: `logic` runs in plain Node so tests can open real sockets (jest-expo
+// replaces the global fetch); `ui` renders views with the jest-expo preset.
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(color)/)'],
+    },
+    {
+      ...expoPreset,
+      displayName: 'ui',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/testing/jest_setup_ui.ts'],
+      transformIgnorePatterns: (expoPreset.transformIgnorePatterns ?? []).map((p) =>
+        p.replace('react-native-svg', 'react-native-svg|color'),
+      ),
+    },
+  ],
+};
