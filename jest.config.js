@@ -1,4 +1,4 @@
-const expoPreset = require('jest-expo/android/jest-preset');
+const { watchPlugins: _watch, ...expoPreset } = require('jest-expo/android/jest-preset');
 
 // Two projects: `logic` runs in plain Node so tests can open real sockets (jest-expo
 // replaces the global fetch); `ui` renders views with the jest-expo preset.
@@ -7,9 +7,13 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(color)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(color|expo/virtual)/)'],
     },
     {
       ...expoPreset,
@@ -19,6 +23,15 @@ module.exports = {
       transformIgnorePatterns: (expoPreset.transformIgnorePatterns ?? []).map((p) =>
         p.replace('react-native-svg', 'react-native-svg|color'),
       ),
+    },
+    {
+      // Flows in headless Chromium against the development server; run by scripts/e2e.ts only.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },
   ],
 };

@@ -1,0 +1,267 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { AkunTersimpan } from '../models/akun_tersimpan';
+import { PenggunaZeruk } from '../models/user';
+import {
+  buatKontainer,
+  kunciProvider,
+  SesiKeluar,
+  SesiMasuk,
+  SesiMemuat,
+  type KontainerZeruk,
+} from '../providers';
+import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
+import { ZerukApiMini } from '../testing/zeruk_api_mini';
+
+const ANI = { id: 1, name: 'Ani', email: 'ani@velmar.test', password: 'rahasia-ani' };
+const BUDI = { id: 2, name: 'Budi', email: 'budi@velmar.test', password: 'rahasia-budi' };
+const CICI = { id: 3, name: 'Cici', email: 'cici@velmar.test', password: 'rahasia-cici' };
+
+let api: ZerukApiMini;
+let toko: PenyimpananPalsu;
+let push: { siapkan: jest.Mock; cabut: jest.Mock };
+
+function kontainer(): KontainerZeruk {
+  return buatKontainer({
+    penyimpanan: toko,
+    apiBaseUrl: api.baseUrl,
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+    buatPush: () => push,
+  });
+}
+
+function akunJson(id: number, token: string, nama = 'X') {
+  return { id, token, nama, email: `${nama.toLowerCase()}@velmar.test`, foto_url: null };
+}
+
+const idTersimpan = () =>
+  (JSON.parse(toko.isi.get('zeruk_akun_daftar') ?? '[]') as { id: number }[]).map((a) => a.id);
+const idDaftar = (k: KontainerZeruk) => k.daftarAkun.baca().map((a) => a.id);
+
+beforeEach(async () => {
+  api = await new ZerukApiMini([ANI, BUDI, CICI]).mulai();
+  toko = new PenyimpananPalsu();
+  push = {
+    siapkan: jest.fn().mockResolvedValue(undefined),
+    cabut: jest.fn().mockResolvedValue(undefined),
+  };
+});
+afterEach(() => api.server.close());
+
+describe('pulihkanSesi', () => {
+  it('first start: no request, signed out, empty list', async () => {
+    const k = kontainer();
+    expect(k.auth.state).toBe(SesiMemuat);
+    await k.auth.pulihkanSesi();
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(k.daftarAkun.baca()).toEqual([]);
+    expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('a rejected stored token: one GET /me, token deleted, account kept in the list', async () => {
+    toko.isi.set('zeruk_token', 'kedaluwarsa');
+    toko.isi.set('zeruk_akun_daftar', JSON.stringify([akunJson(1, 'kedaluwarsa', 'Ani')]));
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    expect(api.permintaan('GET /api/v1/me')).toHaveLength(1);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(idDaftar(k)).toEqual([1]);
+  });
+
+  it('a valid stored token signs in and refreshes the saved entry', async () => {
+    const token = api.tokenUntuk(2);
+    toko.isi.set('zeruk_token', token);
+    toko.isi.set(
+      'zeruk_akun_daftar',
+      JSON.stringify([akunJson(2, token, 'Lama'), akunJson(1, 't1')]),
+    );
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    expect(k.auth.state).toBeInstanceOf(SesiMasuk);
+    expect(k.auth._idAktif).toBe(2);
+    expect(k.daftarAkun.baca().map((a) => [a.id, a.nama])).toEqual([
+      [1, 'X'],
+      [2, 'Budi'],
+    ]);
+  });
+
+  it.each([
+    ['an unreadable token (undecryptable key)', 'baca'],
+    ['an empty token', 'kosong'],
+  ])('%s counts as no token: deleted, signed out, no request', async (_nama, jenis) => {
+    toko.isi.set('zeruk_token', jenis === 'kosong' ? '' : 'x');
+    if (jenis === 'baca') toko.gagalBaca.add('zeruk_token');
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('a broken saved list reads as empty and is left as it is', async () => {
+    toko.isi.set('zeruk_akun_daftar', '{"bukan": "daftar"}');
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    expect(k.daftarAkun.baca()).toEqual([]);
+    expect(toko.isi.get('zeruk_akun_daftar')).toBe('{"bukan": "daftar"}');
+  });
+});
+
+describe('masuk', () => {
+  it('twice to the same account keeps one entry, last, with the new token', async () => {
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    await k.auth.masuk(ANI.email, ANI.password);
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    await k.auth.masuk(ANI.email, ANI.password);
+    expect(idTersimpan()).toEqual([2, 1]);
+    const ani = k.daftarAkun.baca()[1]!;
+    expect(ani.token).toBe(toko.isi.get('zeruk_token'));
+    expect(ani.nama).toBe('Ani');
+    expect(api.tokenAktif.get(ani.token)).toBe(1);
+    expect(push.siapkan).toHaveBeenCalledTimes(3);
+  });
+
+  it('a second user: both saved, home tab selected, account data reset', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    k.tabAktif.setel(3);
+    let muat = 0;
+    const observer = new QueryObserver(k.queryClient, {
+      queryKey: kunciProvider('dashboard'),
+      queryFn: async () => `dashboard-${++muat}-${k.auth._idAktif}`,
+    });
+    const lepas = observer.subscribe(() => undefined);
+    await k.queryClient.fetchQuery({ queryKey: kunciProvider('dashboard') });
+    expect(observer.getCurrentResult().data).toBe('dashboard-1-1');
+
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    // The old account's dashboard is gone at once, not shown while the new one loads.
+    expect(k.queryClient.getQueryData(kunciProvider('dashboard'))).not.toBe('dashboard-1-1');
+    expect(k.tabAktif.baca()).toBe(0);
+    expect(idDaftar(k)).toEqual([1, 2]);
+    expect((k.auth.state as SesiMasuk).pengguna.name).toBe('Budi');
+    lepas();
+  });
+
+  it('a refused sign-in changes nothing and passes the server message on', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    const tokenAni = toko.isi.get('zeruk_token');
+    await expect(k.auth.masuk(BUDI.email, 'salah')).rejects.toMatchObject({
+      code: 'kredensial_salah',
+      message: 'Email atau kata sandi salah.',
+      statusCode: 401,
+    });
+    expect(toko.isi.get('zeruk_token')).toBe(tokenAni);
+    expect(k.auth._idAktif).toBe(1);
+    expect(idTersimpan()).toEqual([1]);
+  });
+});
+
+describe('pindahAkun and perbarui', () => {
+  it('switches with the saved token, or signs out when it no longer works', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    const [ani] = k.daftarAkun.baca();
+    const nilai: string[] = [];
+    const lepas = k.auth.store.subscribe((s) => nilai.push(s.jenis));
+    await k.auth.pindahAkun(ani!);
+    expect(nilai).toEqual(['memuat', 'masuk']);
+    expect(k.auth._idAktif).toBe(1);
+
+    const meSebelum = api.permintaan('GET /api/v1/me').length;
+    await k.auth.pindahAkun(k.daftarAkun.baca()[1]!);
+    expect(api.permintaan('GET /api/v1/me')).toHaveLength(meSebelum);
+    expect(nilai).toEqual(['memuat', 'masuk']);
+
+    const budi = k.daftarAkun.baca()[0]!;
+    api.tokenAktif.delete(budi.token);
+    await k.auth.pindahAkun(budi);
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(idDaftar(k)).toEqual([2, 1]);
+    lepas();
+  });
+
+  it('perbarui publishes the fresh record and records it in the saved list', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    const lama = (k.auth.state as SesiMasuk).pengguna;
+    k.auth.perbarui(PenggunaZeruk.dariJson({ id: lama.id, name: 'Ani Baru', email: lama.email }));
+    expect((k.auth.state as SesiMasuk).pengguna.name).toBe('Ani Baru');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(k.daftarAkun.baca().map((a) => a.nama)).toEqual(['Ani Baru']);
+  });
+});
+
+describe('keluar and hapusAkun', () => {
+  async function tigaAkun(k: KontainerZeruk) {
+    for (const u of [ANI, BUDI, CICI]) await k.auth.masuk(u.email, u.password);
+  }
+
+  it('with three accounts A, B, C (C active): C removed, B active without a password', async () => {
+    const k = kontainer();
+    await tigaAkun(k);
+    const nilai: string[] = [];
+    const lepas = k.auth.store.subscribe((s) => nilai.push(s.jenis));
+    await k.auth.keluar();
+    expect(nilai).toEqual(['masuk']);
+    expect(k.auth._idAktif).toBe(2);
+    expect(idTersimpan()).toEqual([1, 2]);
+    expect(push.cabut).not.toHaveBeenCalled();
+    lepas();
+  });
+
+  it('with one account: push revoked, list key deleted, signed out', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    await k.auth.keluar();
+    expect(push.cabut).toHaveBeenCalledTimes(1);
+    expect(toko.isi.has('zeruk_akun_daftar')).toBe(false);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(api.permintaan('POST /api/v1/logout')[0]!.headers.authorization).toMatch(
+      /^Bearer tok-1-/,
+    );
+  });
+
+  it('a failed sign-out: token gone, state and list unchanged, failure passed on', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    api.logoutGagal = true;
+    await expect(k.auth.keluar()).rejects.toMatchObject({ code: 'sibuk', statusCode: 503 });
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(k.auth._idAktif).toBe(1);
+    expect(idTersimpan()).toEqual([1]);
+  });
+
+  it('hapusAkun: another id only removes that entry; the active id signs out', async () => {
+    const k = kontainer();
+    await tigaAkun(k);
+    await k.auth.hapusAkun(1);
+    expect(idTersimpan()).toEqual([2, 3]);
+    expect(api.permintaan('POST /api/v1/logout')).toHaveLength(0);
+    expect(k.auth._idAktif).toBe(3);
+    await k.auth.hapusAkun(3);
+    expect(api.permintaan('POST /api/v1/logout')).toHaveLength(1);
+    expect(k.auth._idAktif).toBe(2);
+    expect(idTersimpan()).toEqual([2]);
+  });
+});
+
+it('saved accounts round-trip through the secure store in order', async () => {
+  const k = kontainer();
+  await k.sesiStorage.simpan(AkunTersimpan.dariJson(akunJson(5, 'a')));
+  await k.sesiStorage.simpan(AkunTersimpan.dariJson(akunJson(6, 'b')));
+  await k.sesiStorage.simpan(AkunTersimpan.dariJson(akunJson(5, 'c')));
+  expect((await k.sesiStorage.daftar()).map((a) => [a.id, a.token])).toEqual([
+    [6, 'b'],
+    [5, 'c'],
+  ]);
+  toko.isi.set('zeruk_akun_daftar', JSON.stringify([akunJson(1, 'a'), { id: 'x' }]));
+  expect(await k.sesiStorage.daftar()).toEqual([]);
+});

@@ -1,0 +1,31 @@
+import type { PenggunaZeruk } from '../models/user';
+
+/**
+ * The two empty session states are single shared values. `Symbol.hasInstance` lets callers
+ * test them with `instanceof` just like `SesiMasuk`.
+ */
+function konstanta<J extends string>(jenis: J) {
+  const nilai = {
+    jenis,
+    [Symbol.hasInstance](x: unknown): boolean {
+      return x === nilai;
+    },
+  };
+  return Object.freeze(nilai);
+}
+
+export const SesiMemuat = konstanta('memuat');
+export type SesiMemuat = typeof SesiMemuat;
+
+export const SesiKeluar = konstanta('keluar');
+export type SesiKeluar = typeof SesiKeluar;
+
+export class SesiMasuk {
+  readonly jenis = 'masuk' as const;
+
+  constructor(readonly pengguna: PenggunaZeruk) {
+    Object.freeze(this);
+  }
+}
+
+export type StatusSesi = SesiMemuat | SesiKeluar | SesiMasuk;

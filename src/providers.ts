@@ -1,0 +1,227 @@
+import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { KONFIGURASI } from './config';
+import { ApiClient } from './core/api/api_client';
+import { TokenStorage } from './core/api/token_storage';
+import { AuthController, type PushSesi } from './core/auth_controller';
+import { Preferensi } from './core/preferensi';
+import { SesiStorage } from './core/sesi_storage';
+import type { StatusSesi } from './core/status_sesi';
+import type { AkunTersimpan } from './models/akun_tersimpan';
+import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
+import { ZerukRepository } from './repositories/zeruk_repository';
+
+export { AuthController } from './core/auth_controller';
+export type { PushSesi, WadahSesi } from './core/auth_controller';
+export { SesiKeluar, SesiMasuk, SesiMemuat } from './core/status_sesi';
+export type { StatusSesi } from './core/status_sesi';
+
+/** Names of the asynchronous providers; each is the first element of its query keys. */
+export const NAMA_PROVIDER = {
+  dashboard: 'dashboard',
+  antrean: 'antrean',
+  notifikasi: 'notifikasi',
+  daftarUnit: 'daftarUnit',
+  daftarSurat: 'daftarSurat',
+  detailSurat: 'detailSurat',
+  versiAplikasi: 'versiAplikasi',
+} as const;
+export type NamaProvider = (typeof NAMA_PROVIDER)[keyof typeof NAMA_PROVIDER];
+
+/** Values that belong to the signed-in account; discarded on every change of account. */
+export const PROVIDER_AKUN: readonly NamaProvider[] = [
+  'dashboard',
+  'antrean',
+  'notifikasi',
+  'daftarUnit',
+  'daftarSurat',
+  'detailSurat',
+];
+
+/** Query key of a provider, or of one member of a family. */
+export function kunciProvider(nama: NamaProvider, argumen?: string | number): QueryKey {
+  return argumen === undefined ? [nama] : [nama, argumen];
+}
+
+/** Discarded as soon as no screen watches them; loaded again on the next watch. */
+export const GC_DIBUANG = 0;
+/** Kept for the whole run. */
+export const GC_SELAMANYA = Infinity;
+
+export function buatQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: Infinity,
+        gcTime: GC_DIBUANG,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** A state holder: a value that callers replace as a whole. */
+export interface Pemegang<T> {
+  readonly store: StoreApi<{ readonly nilai: T }>;
+  baca(): T;
+  setel(nilai: T): void;
+}
+
+export function buatPemegang<T>(awal: T): Pemegang<T> {
+  const store = createStore<{ readonly nilai: T }>()(() => ({ nilai: awal }));
+  return {
+    store,
+    baca: () => store.getState().nilai,
+    setel: (nilai) => store.setState({ nilai }, true),
+  };
+}
+
+export interface OpsiKontainer {
+  /** The secure key-value store port (native, web or the in-memory fake). */
+  penyimpanan: PenyimpananAman;
+  apiBaseUrl?: string;
+  fetch?: typeof fetch;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Builds the push service; `null` (or a builder returning null) runs without push. */
+  buatPush?: ((kontainer: KontainerZeruk) => PushSesi | null) | null;
+}
+
+/**
+ * The provider container: one per app run and one per test. Services are built lazily on
+ * first use and live as long as the container.
+ */
+export class KontainerZeruk {
+  readonly queryClient: QueryClient = buatQueryClient();
+  readonly daftarAkun: Pemegang<readonly AkunTersimpan[]> = buatPemegang<readonly AkunTersimpan[]>(
+    [],
+  );
+  readonly tabAktif: Pemegang<number> = buatPemegang(0);
+
+  private readonly _layanan = new Map<string, unknown>();
+
+  constructor(private readonly _opsi: OpsiKontainer) {}
+
+  private _lazy<T>(nama: string, buat: () => T): T {
+    if (!this._layanan.has(nama)) this._layanan.set(nama, buat());
+    return this._layanan.get(nama) as T;
+  }
+
+  get tokenStorage(): TokenStorage {
+    return this._lazy('tokenStorage', () => new TokenStorage(this._opsi.penyimpanan));
+  }
+
+  get sesiStorage(): SesiStorage {
+    return this._lazy('sesiStorage', () => new SesiStorage(this._opsi.penyimpanan));
+  }
+
+  get preferensi(): Preferensi {
+    return this._lazy('preferensi', () => new Preferensi(this._opsi.penyimpanan));
+  }
+
+  get apiClient(): ApiClient {
+    return this._lazy('apiClient', () => {
+      const tokenStorage = this.tokenStorage;
+      return new ApiClient(() => tokenStorage.baca(), {
+        baseUrl: this._opsi.apiBaseUrl ?? KONFIGURASI.apiBaseUrl,
+        fetch: this._opsi.fetch,
+        connectTimeoutMs: this._opsi.connectTimeoutMs,
+        receiveTimeoutMs: this._opsi.receiveTimeoutMs,
+      });
+    });
+  }
+
+  get repository(): ZerukRepository {
+    return this._lazy('repository', () => new ZerukRepository(this.apiClient, this.tokenStorage));
+  }
+
+  /** `null` when the push platform could not be initialised; every caller accepts that. */
+  get push(): PushSesi | null {
+    return this._lazy('push', () => this._opsi.buatPush?.(this) ?? null);
+  }
+
+  get auth(): AuthController {
+    return this._lazy(
+      'auth',
+      () =>
+        new AuthController({
+          wadah: {
+            setelDaftarAkun: (daftar) => this.daftarAkun.setel(daftar),
+            bersihkanDataAkun: () => this.bersihkanDataAkun(),
+          },
+          repository: this.repository,
+          tokenStorage: this.tokenStorage,
+          sesiStorage: this.sesiStorage,
+          push: this.push,
+        }),
+    );
+  }
+
+  /** Marks a provider (or one member of a family, or the whole family) stale; watched ones reload. */
+  invalidasi(nama: NamaProvider, argumen?: string | number): Promise<void> {
+    return this.queryClient.invalidateQueries({ queryKey: kunciProvider(nama, argumen) });
+  }
+
+  /**
+   * On a change of account the account-bound values are reset, not refetched with their old
+   * data: a screen never shows one account's data while another account's loads.
+   */
+  bersihkanDataAkun(): void {
+    for (const nama of PROVIDER_AKUN) {
+      const queryKey = kunciProvider(nama);
+      void this.queryClient.cancelQueries({ queryKey });
+      void this.queryClient.resetQueries({ queryKey });
+    }
+    this.tabAktif.setel(0);
+  }
+}
+
+export function buatKontainer(opsi: OpsiKontainer): KontainerZeruk {
+  return new KontainerZeruk(opsi);
+}
+
+const KonteksKontainer = createContext<KontainerZeruk | null>(null);
+
+/** Puts the container above the whole view tree, with its query client. */
+export function PenyediaKontainer(props: { kontainer: KontainerZeruk; children: ReactNode }) {
+  return createElement(
+    KonteksKontainer.Provider,
+    { value: props.kontainer },
+    createElement(QueryClientProvider, { client: props.kontainer.queryClient }, props.children),
+  );
+}
+
+export function useKontainer(): KontainerZeruk {
+  const kontainer = useContext(KonteksKontainer);
+  if (!kontainer) throw new Error('useKontainer dipakai di luar PenyediaKontainer');
+  return kontainer;
+}
+
+export function useStatusSesi(): StatusSesi {
+  return useStore(useKontainer().auth.store);
+}
+
+export function useDaftarAkun(): readonly AkunTersimpan[] {
+  return useStore(useKontainer().daftarAkun.store, (s) => s.nilai);
+}
+
+export function useTabAktif(): number {
+  return useStore(useKontainer().tabAktif.store, (s) => s.nilai);
+}
+
+// Accessors named after the providers, for code that reads a provider outside the view tree.
+export const apiClientProvider = (k: KontainerZeruk) => k.apiClient;
+export const repositoryProvider = (k: KontainerZeruk) => k.repository;
+export const tokenStorageProvider = (k: KontainerZeruk) => k.tokenStorage;
+export const sesiStorageProvider = (k: KontainerZeruk) => k.sesiStorage;
+export const preferensiProvider = (k: KontainerZeruk) => k.preferensi;
+export const pushProvider = (k: KontainerZeruk) => k.push;
+export const authProvider = (k: KontainerZeruk) => k.auth;
+export const daftarAkunProvider = (k: KontainerZeruk) => k.daftarAkun;
+export const tabAktifProvider = (k: KontainerZeruk) => k.tabAktif;
