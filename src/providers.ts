@@ -9,6 +9,7 @@ import { TokenStorage } from './core/api/token_storage';
 import { AuthController, type PushSesi } from './core/auth_controller';
 import { Preferensi } from './core/preferensi';
 import { SesiStorage } from './core/sesi_storage';
+import { TemaController, type ModeTema } from './core/theme_mode';
 import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
 import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
@@ -163,6 +164,10 @@ export class KontainerZeruk {
     );
   }
 
+  get tema(): TemaController {
+    return this._lazy('tema', () => new TemaController(this.preferensi));
+  }
+
   /** Marks a provider (or one member of a family, or the whole family) stale; watched ones reload. */
   invalidasi(nama: NamaProvider, argumen?: string | number): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: kunciProvider(nama, argumen) });
@@ -207,6 +212,10 @@ export function useStatusSesi(): StatusSesi {
   return useStore(useKontainer().auth.store);
 }
 
+export function useModeTema(): ModeTema {
+  return useStore(useKontainer().tema.store, (s) => s.mode);
+}
+
 export function useDaftarAkun(): readonly AkunTersimpan[] {
   return useStore(useKontainer().daftarAkun.store, (s) => s.nilai);
 }
@@ -225,3 +234,4 @@ export const pushProvider = (k: KontainerZeruk) => k.push;
 export const authProvider = (k: KontainerZeruk) => k.auth;
 export const daftarAkunProvider = (k: KontainerZeruk) => k.daftarAkun;
 export const tabAktifProvider = (k: KontainerZeruk) => k.tabAktif;
+export const temaProvider = (k: KontainerZeruk) => k.tema;

@@ -20,7 +20,11 @@ describe('AkunTersimpan', () => {
     ['token a number', { id: 3, token: 12 }, 'Kunci "token": diharapkan teks'],
     ['nama a number', { id: 3, token: 't', nama: 1 }, 'Kunci "nama": diharapkan teks'],
     ['email a flag', { id: 3, token: 't', email: true }, 'Kunci "email": diharapkan teks'],
-    ['foto_url an object', { id: 3, token: 't', foto_url: {} }, 'Kunci "foto_url": diharapkan teks'],
+    [
+      'foto_url an object',
+      { id: 3, token: 't', foto_url: {} },
+      'Kunci "foto_url": diharapkan teks',
+    ],
     ['an array', [{ id: 3, token: 't' }], 'Data: diharapkan objek JSON'],
     ['null', null, 'Data: diharapkan objek JSON'],
   ])('fails with GalatBaca when %s', (_nama, json, pesan) => {

@@ -338,7 +338,8 @@ describe('SesiLogin.dariJson', () => {
   });
 });
 
-type KelasRekaman = abstract new (...a: never[]) => unknown;
+// Only the prototype is needed: the constructors are private.
+type KelasRekaman = { readonly prototype: object };
 
 /** Nothing but `GalatBaca` may escape a reader, and what it returns is its own record. */
 function bacaAman(baca: (json: unknown) => unknown, Kelas: KelasRekaman) {

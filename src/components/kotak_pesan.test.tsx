@@ -1,0 +1,39 @@
+import { screen } from '@testing-library/react-native';
+
+import { ZerukPalette, type Kecerahan } from '../core/theme';
+import { renderTema } from '../testing/bungkus_tema';
+import { JenisPesan, KotakPesan } from './kotak_pesan';
+
+const PESAN = 'Gagal memuat: koneksi terputus saat mengambil data dari server, coba lagi sebentar.';
+const PERAN = { bahaya: 'danger', peringatan: 'warning', info: 'notice' } as const;
+
+/** The rendered box with its kind's colour (and the tints made from it) blanked out. */
+function tanpaWarna(jenis: JenisPesan, kecerahan: Kecerahan): string {
+  const warna = ZerukPalette.untuk(kecerahan === 'dark')[PERAN[jenis]];
+  const { toJSON, unmount } = renderTema(
+    <KotakPesan pesan={PESAN} ikon="alert-circle-outline" jenis={jenis} />,
+    kecerahan,
+  );
+  const json = JSON.stringify(toJSON());
+  unmount();
+  expect(json).toContain(warna);
+  return json.split(warna).join('#WARNA');
+}
+
+describe('KotakPesan', () => {
+  it.each<Kecerahan>(['light', 'dark'])(
+    'differs between the three kinds only in the colour of their role (%s)',
+    (kecerahan) => {
+      const [bahaya, peringatan, info] = Object.values(JenisPesan).map((j) =>
+        tanpaWarna(j, kecerahan),
+      );
+      expect(peringatan).toBe(bahaya);
+      expect(info).toBe(bahaya);
+    },
+  );
+
+  it('shows the whole message, never cut to a line count', () => {
+    renderTema(<KotakPesan pesan={PESAN} ikon="alert-circle-outline" jenis={JenisPesan.info} />);
+    expect(screen.getByText(PESAN)).not.toHaveProp('numberOfLines');
+  });
+});
