@@ -22,6 +22,7 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
     ],
     intentFilters: [
       {
@@ -31,12 +32,18 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/velmar-seal.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'zeruk_tte', color: '#0B2545' }],
-    ['expo-camera', { cameraPermission: 'ZERUK memerlukan kamera untuk memindai kode QR.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'ZERUK memerlukan kamera untuk memindai kode QR.',
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-local-authentication',
       { faceIDPermission: 'ZERUK memakai biometrik untuk mengonfirmasi tanda tangan.' },

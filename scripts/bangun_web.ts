@@ -18,7 +18,6 @@ export function bangunWeb(port: number, keluaran: string): void {
         EXPO_PUBLIC_ZERUK_HOST_KEANGGOTAAN: host,
         EXPO_PUBLIC_ZERUK_HOST_PRESENSI: host,
         EXPO_PUBLIC_ZERUK_HOST_INVENTARIS: host,
-        EXPO_PUBLIC_ZERUK_DOMAIN: '127.0.0.1',
       },
     },
   );

@@ -22,9 +22,21 @@ const pengguna = {
   can: { view: true, create: true, sign: true, paraf: false },
   has_pin: true,
   unit: { nama: 'Dewan Racana' },
-  jabatans: Array.from({ length: 5 }, (_, i) => ({ id: i, nama: `Jabatan ${i}`, kategori_scope: 'unit' })),
-  allowed_apps: Array.from({ length: 12 }, (_, i) => ({ slug: `app${i}`, nama: `App ${i}`, url: 'https://x' })),
-  managed_websites: Array.from({ length: 4 }, (_, i) => ({ nama: `Web ${i}`, domain: 'x', admin_url: 'y' })),
+  jabatans: Array.from({ length: 5 }, (_, i) => ({
+    id: i,
+    nama: `Jabatan ${i}`,
+    kategori_scope: 'unit',
+  })),
+  allowed_apps: Array.from({ length: 12 }, (_, i) => ({
+    slug: `app${i}`,
+    nama: `App ${i}`,
+    url: 'https://x',
+  })),
+  managed_websites: Array.from({ length: 4 }, (_, i) => ({
+    nama: `Web ${i}`,
+    domain: 'x',
+    admin_url: 'y',
+  })),
 };
 const teks = JSON.stringify(pengguna);
 

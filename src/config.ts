@@ -28,6 +28,8 @@ export interface Konfigurasi {
   readonly namaOrganisasi: string;
   readonly barisOrganisasi: string;
   readonly barisKampus: string;
+  /** Example address in the organisation's e-mail domain, the login form's hint. */
+  readonly contohEmail: string;
   /** Example hints of the incoming-letter form. */
   readonly contohNomorSurat: string;
   readonly contohPengirim: string;
@@ -45,10 +47,23 @@ export const KONFIGURASI: Konfigurasi = Object.freeze({
   hostInventaris: baca(process.env.EXPO_PUBLIC_ZERUK_HOST_INVENTARIS, 'invara.velmar-unira.id'),
   domainOrganisasi: baca(process.env.EXPO_PUBLIC_ZERUK_DOMAIN, 'velmar-unira.id'),
   hostAvatar: baca(process.env.EXPO_PUBLIC_ZERUK_HOST_AVATAR, 'avatar.velmar-unira.id'),
-  androidApplicationId: baca(process.env.EXPO_PUBLIC_ZERUK_ANDROID_ID, 'id.velmarunira.zerukmobile'),
-  namaOrganisasi: baca(process.env.EXPO_PUBLIC_ZERUK_NAMA_ORGANISASI, 'Velmar Tarsana Universitas Unira'),
-  barisOrganisasi: baca(process.env.EXPO_PUBLIC_ZERUK_BARIS_ORGANISASI, 'Gugus Depan 07.115 – 07.116'),
+  androidApplicationId: baca(
+    process.env.EXPO_PUBLIC_ZERUK_ANDROID_ID,
+    'id.velmarunira.zerukmobile',
+  ),
+  namaOrganisasi: baca(
+    process.env.EXPO_PUBLIC_ZERUK_NAMA_ORGANISASI,
+    'Velmar Tarsana Universitas Unira',
+  ),
+  barisOrganisasi: baca(
+    process.env.EXPO_PUBLIC_ZERUK_BARIS_ORGANISASI,
+    'Gugus Depan 07.115 – 07.116',
+  ),
   barisKampus: baca(process.env.EXPO_PUBLIC_ZERUK_BARIS_KAMPUS, 'Universitas Unira · Kota Arunika'),
+  contohEmail: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_EMAIL, 'nama@velmar-unira.id'),
   contohNomorSurat: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_NOMOR, '012/VT-UNIRA/XII/2026'),
-  contohPengirim: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_PENGIRIM, 'Kwartir Cabang Kota Arunika'),
+  contohPengirim: baca(
+    process.env.EXPO_PUBLIC_ZERUK_CONTOH_PENGIRIM,
+    'Kwartir Cabang Kota Arunika',
+  ),
 });

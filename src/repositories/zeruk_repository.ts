@@ -1,5 +1,6 @@
 import type { ApiClient } from '../core/api/api_client';
 import type { TokenStorage } from '../core/api/token_storage';
+import { adalahObjek, ambil, bentukTeks } from '../models/baca';
 import { PenggunaZeruk, SesiLogin } from '../models/user';
 
 // The server keeps one session per device; these two fields name it.
@@ -35,6 +36,17 @@ export class ZerukRepository {
     } finally {
       await this._tokenStorage.hapus();
     }
+  }
+
+  /**
+   * A sign-on address for a web page: opening it arrives at the page already signed in. Without
+   * a launch address in the reply the page itself is the answer.
+   */
+  async buatUrlWebSso(target: string): Promise<string> {
+    const json = await this._api.post('/mobile-web-session', { body: { target_url: target } });
+    const data = ambil(json, 'data');
+    const launch = adalahObjek(data) ? ambil(data, 'launch_url') : null;
+    return launch === null || launch === undefined ? target : bentukTeks(launch);
   }
 
   private async _simpanSesi(sesi: SesiLogin): Promise<SesiLogin> {

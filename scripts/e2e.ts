@@ -1,0 +1,19 @@
+/** `npm run test:e2e`: the Chromium flows alone (the full suite is `npm test`). */
+import { spawnSync } from 'node:child_process';
+
+import { cariChromium } from './chromium';
+
+const chromium = cariChromium();
+if (!chromium) {
+  console.log('Chromium tidak ditemukan: setel CHROMIUM_PATH atau pasang chromium.');
+  process.exit(1);
+}
+const hasil = spawnSync(
+  'npx',
+  ['jest', '--selectProjects', 'e2e', '--runInBand', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  },
+);
+process.exit(hasil.status ?? 1);

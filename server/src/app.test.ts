@@ -1,0 +1,316 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { JenisFault } from './faults';
+import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from './testing/server_uji';
+
+let s: ServerUji;
+let rani: string;
+beforeAll(async () => {
+  s = await mulaiServerUji();
+  rani = await masuk(s.api, AKUN.rani.email, AKUN.rani.password);
+});
+afterAll(() => s.selesai());
+
+type Notif = { id: string; dibaca: boolean };
+const belumDibaca = async (token: string) => {
+  const list = await panggil(s.api, 'GET', '/notifikasi', { token });
+  const dash = await panggil(s.api, 'GET', '/dashboard', { token });
+  return {
+    list: (list.json.meta as { belum_dibaca: number }).belum_dibaca,
+    dashboard: (dash.json.data as { notifikasi: { belum_dibaca: number } }).notifikasi.belum_dibaca,
+    data: list.json.data as Notif[],
+  };
+};
+
+describe('amplop balasan', () => {
+  it.each([
+    ['alamat API tak dikenal', 'GET', '/tidak-ada', undefined, 404, 'not_found'],
+    ['JSON rusak', 'POST', '/login', '{rusak', 400, 'json_tidak_valid'],
+  ])('%s', async (_nama, metode, jalur, body, status, kode) => {
+    const r = await fetch(`${s.api}${jalur}`, {
+      method: metode,
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(r.status).toBe(status);
+    expect(await r.json()).toMatchObject({ code: kode, message: expect.any(String) });
+  });
+});
+
+describe('notifikasi', () => {
+  it('menandai satu dibaca menurunkan hitungan di daftar dan di dashboard; baca-semua membuatnya 0', async () => {
+    const awal = await belumDibaca(rani);
+    expect(awal.list).toBeGreaterThan(1);
+    expect(awal.dashboard).toBe(awal.list);
+    const satu = awal.data.find((n) => !n.dibaca);
+    expect(
+      (await panggil(s.api, 'POST', `/notifikasi/${satu?.id}/baca`, { token: rani })).status,
+    ).toBe(200);
+    const lalu = await belumDibaca(rani);
+    expect(lalu).toMatchObject({ list: awal.list - 1, dashboard: awal.list - 1 });
+    await panggil(s.api, 'POST', '/notifikasi/baca-semua', { token: rani });
+    expect(await belumDibaca(rani)).toMatchObject({ list: 0, dashboard: 0 });
+  });
+
+  it('notifikasi milik orang lain dijawab seperti yang tidak ada', async () => {
+    const hendra = await masuk(s.api, AKUN.hendra.email, AKUN.hendra.password);
+    const milikHendra = (await belumDibaca(hendra)).data[0];
+    const r = await panggil(s.api, 'POST', `/notifikasi/${milikHendra.id}/baca`, { token: rani });
+    expect(r.status).toBe(404);
+    expect((await belumDibaca(hendra)).data[0].dibaca).toBe(milikHendra.dibaca);
+  });
+});
+
+/** Reads server-sent events from the development push stream. */
+async function bukaAliran(deviceToken: string) {
+  const kendali = new AbortController();
+  const res = await fetch(
+    `${s.api}/dev/push-stream?device_token=${encodeURIComponent(deviceToken)}`,
+    { signal: kendali.signal },
+  );
+  const pembaca = res.body?.getReader();
+  let sisa = '';
+  return {
+    status: res.status,
+    async pesan(): Promise<Record<string, unknown> | null> {
+      while (pembaca) {
+        const acara = sisa.split('\n\n');
+        for (let i = 0; i < acara.length - 1; i += 1) {
+          const data = acara[i].split('\n').find((b) => b.startsWith('data: '));
+          if (data) {
+            sisa = acara.slice(i + 1).join('\n\n');
+            return JSON.parse(data.slice(6)) as Record<string, unknown>;
+          }
+        }
+        const { value, done } = await pembaca.read();
+        if (done) return null;
+        sisa += Buffer.from(value).toString('utf8');
+      }
+      return null;
+    },
+    tutup: () => kendali.abort(),
+  };
+}
+
+describe('aliran push pengembangan', () => {
+  it('hanya untuk token perangkat yang terdaftar', async () => {
+    const r = await fetch(`${s.api}/dev/push-stream?device_token=tak-terdaftar`);
+    expect(r.status).toBe(403);
+  });
+
+  it('mengirim pesan uji, pesan giliran TTE dengan surat_id, dan berhenti setelah keluar', async () => {
+    const hendra = await masuk(s.api, AKUN.hendra.email, AKUN.hendra.password);
+    const daftar = await panggil(s.api, 'POST', '/device-tokens', {
+      token: hendra,
+      body: { fcm_token: 'perangkat-hendra-1', platform: 'android', device_name: 'Android' },
+    });
+    expect(daftar.status).toBe(201);
+    const aliran = await bukaAliran('perangkat-hendra-1');
+    expect(aliran.status).toBe(200);
+
+    await panggil(s.api, 'POST', '/dev/push', {
+      body: { email: AKUN.hendra.email, title: 'Uji', body: 'Halo', data: { surat_id: 12 } },
+    });
+    expect(await aliran.pesan()).toEqual({
+      notification: { title: 'Uji', body: 'Halo' },
+      data: { surat_id: '12' },
+    });
+
+    const ttd = await panggil(s.api, 'POST', '/surat/1/tte', {
+      token: rani,
+      body: { pin: AKUN.rani.pin },
+    });
+    expect(ttd.status).toBe(200);
+    expect(await aliran.pesan()).toMatchObject({ data: { surat_id: '1', kind: 'tte_required' } });
+
+    await panggil(s.api, 'POST', '/logout', { token: hendra });
+    expect(await aliran.pesan()).toBeNull();
+    expect((await fetch(`${s.api}/dev/push-stream?device_token=perangkat-hendra-1`)).status).toBe(
+      403,
+    );
+  });
+});
+
+describe('sign-on web', () => {
+  it.each([
+    ['situs asing', 'https://contoh-jahat.test/masuk', false],
+    ['mirip domain organisasi', 'https://evilvelmar-unira.id/', false],
+    ['domain organisasi tanpa https', 'http://simra.velmar-unira.id/', false],
+    ['skema javascript', 'javascript:alert(1)', false],
+    ['subdomain organisasi', 'https://kolvi.velmar-unira.id/s/KV-0001', true],
+  ])('target %s', async (_nama, target, boleh) => {
+    const r = await panggil(s.api, 'POST', '/mobile-web-session', {
+      token: rani,
+      body: { target_url: target },
+    });
+    expect(r.status).toBe(boleh ? 200 : 422);
+    if (!boleh) expect(r.json.errors).toHaveProperty('target_url');
+  });
+
+  it('alamat sign-on sekali pakai memulai sesi web lalu mengalihkan ke target di server sendiri', async () => {
+    const target = `${s.url}/kartu-saya`;
+    const r = await panggil(s.api, 'POST', '/mobile-web-session', {
+      token: rani,
+      body: { target_url: target },
+    });
+    const launch = String((r.json.data as { launch_url: string }).launch_url);
+    const buka = await fetch(launch, { redirect: 'manual' });
+    expect(buka.status).toBe(302);
+    expect(buka.headers.get('location')).toBe(target);
+    const kuki = buka.headers
+      .getSetCookie()
+      .map((k) => k.split(';')[0])
+      .join('; ');
+    const halaman = await fetch(target, { headers: { Cookie: kuki } });
+    expect(await halaman.text()).toContain('Rani Kusumawardani');
+    expect((await fetch(launch, { redirect: 'manual' })).status).toBe(400);
+  });
+});
+
+describe('sinkron modul', () => {
+  it('data_version sebuah modul berubah tepat ketika bundelnya berubah', async () => {
+    const bagas = await masuk(s.api, AKUN.bagas.email, AKUN.bagas.password);
+    const versi = async () => {
+      const m = await panggil(s.api, 'GET', '/sync/manifest', { token: bagas });
+      const modul = (m.json.data as { modules: { slug: string; data_version: string }[] }).modules;
+      return Object.fromEntries(modul.map((x) => [x.slug, x.data_version]));
+    };
+    const awal = await versi();
+    expect(await versi()).toEqual(awal);
+    await panggil(s.api, 'PUT', '/me', { token: bagas, body: { name: 'Bagas P.', no_hp: null } });
+    const lalu = await versi();
+    expect(lalu.simra).not.toBe(awal.simra);
+    expect(lalu.kolvi).toBe(awal.kolvi);
+    const bundel = await panggil(s.api, 'GET', '/sync/bundle?modules=simra,narvo,lms', {
+      token: bagas,
+    });
+    const data = bundel.json.data as {
+      bundles: Record<string, { data_version: string; payload: { nama_lengkap: string } }>;
+    };
+    expect(Object.keys(data.bundles)).toEqual(['simra']);
+    expect(data.bundles.simra).toMatchObject({
+      data_version: lalu.simra,
+      payload: { nama_lengkap: 'Bagas P.' },
+    });
+  });
+});
+
+describe('versi aplikasi', () => {
+  it('paket yang diunduh cocok dengan SHA-256 yang diumumkan', async () => {
+    const info = (await panggil(s.api, 'GET', '/app-version')).json.data as {
+      apk_url: string;
+      sha256: string;
+      file_size_bytes: number;
+    };
+    const apk = Buffer.from(await (await fetch(info.apk_url)).arrayBuffer());
+    expect(apk.length).toBe(info.file_size_bytes);
+    expect(createHash('sha256').update(apk).digest('hex')).toBe(info.sha256);
+  });
+
+  it.each([
+    [
+      'digest_salah',
+      { apk_url: expect.any(String), sha256: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    ],
+    ['tanpa_digest', { apk_url: expect.any(String), sha256: null }],
+    ['halaman_web', { apk_url: null, download_url: expect.stringMatching(/\/unduh$/) }],
+    ['tanpa_alamat', { apk_url: null, download_url: null }],
+  ])('mode %s', async (mode, harapan) => {
+    const asli = ((await panggil(s.api, 'GET', '/app-version')).json.data as { sha256: string })
+      .sha256;
+    await panggil(s.api, 'POST', '/dev/app-version', { body: { mode } });
+    const info = (await panggil(s.api, 'GET', '/app-version')).json.data as {
+      sha256: string | null;
+    };
+    expect(info).toMatchObject(harapan);
+    if (mode === 'digest_salah') expect(info.sha256).not.toBe(asli);
+    await panggil(s.api, 'POST', '/dev/app-version', { body: { mode: 'normal' } });
+  });
+});
+
+describe('build web dari origin yang sama', () => {
+  let web: ServerUji;
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(s.dataDir, 'dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'zxing.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    web = await mulaiServerUji({ webDir: dir });
+  });
+  afterAll(() => web.selesai());
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/layar/apa-saja', 200, 'text/html; charset=utf-8'],
+    ['/assets/zxing.wasm', 200, 'application/wasm'],
+    ['/assets/hilang.js', 404, 'text/html; charset=utf-8'],
+    ['/favicon.ico', 204, undefined],
+    ['/%2e%2e/%2e%2e/etc/passwd', 400, 'text/html; charset=utf-8'],
+    ['/../../etc/passwd', 400, 'text/html; charset=utf-8'],
+  ])('%s', async (jalur, status, jenis) => {
+    // Sent raw: fetch would normalise dot segments before they reach the server.
+    const r = await new Promise<http.IncomingMessage>((selesai, gagal) => {
+      http.get({ host: '127.0.0.1', port: web.port, path: jalur }, selesai).on('error', gagal);
+    });
+    r.resume();
+    expect(r.statusCode).toBe(status);
+    expect(r.headers['content-type']).toBe(jenis);
+  });
+});
+
+describe('mode gangguan', () => {
+  it.each<[JenisFault, number | 'putus', string]>([
+    ['galat_5xx', 503, 'application/json; charset=utf-8'],
+    ['halaman_html', 502, 'text/html'],
+    ['putus', 'putus', ''],
+  ])(
+    '%s pada setiap permintaan API, rute pengembangan tetap normal',
+    async (jenis, status, tipe) => {
+      const g = await mulaiServerUji({ faults: 1, jenisFault: [jenis] });
+      try {
+        if (status === 'putus') {
+          await expect(fetch(`${g.api}/app-version`)).rejects.toThrow();
+        } else {
+          const r = await fetch(`${g.api}/app-version`);
+          expect(r.status).toBe(status);
+          expect(r.headers.get('content-type')).toBe(tipe);
+        }
+        const dev = await panggil(g.api, 'POST', '/dev/app-version', { body: {} });
+        expect(dev.status).toBe(200);
+      } finally {
+        await g.selesai();
+      }
+    },
+  );
+});
+
+describe('mode pengembangan', () => {
+  it.each([
+    ['origin Expo lokal', 'http://localhost:8081', 'http://localhost:8081'],
+    ['origin asing', 'https://contoh-jahat.test', null],
+  ])('CORS untuk %s', async (_nama, origin, izin) => {
+    const r = await fetch(`${s.api}/me`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(r.headers.get('access-control-allow-origin')).toBe(izin);
+  });
+
+  it('tanpa mode pengembangan, rute /dev/ dan CORS tidak ada', async () => {
+    const p = await mulaiServerUji({ dev: false });
+    try {
+      expect((await panggil(p.api, 'POST', '/dev/push', { body: { user_id: 1 } })).status).toBe(
+        404,
+      );
+      expect((await fetch(`${p.api}/dev/push-stream?device_token=x`)).status).toBe(404);
+      const r = await fetch(`${p.api}/app-version`, {
+        headers: { Origin: 'http://localhost:8081' },
+      });
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await p.selesai();
+    }
+  });
+});

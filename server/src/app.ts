@@ -1,0 +1,239 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { bersihkanKedaluwarsa, bukaDb, NAMA_BERKAS_DB } from './db';
+import { pasangFaults, SEMUA_FAULT, type JenisFault } from './faults';
+import { GalatApi } from './galat';
+import { esc, halaman } from './html';
+import type { Konteks, ModePembaruan, Pengaturan } from './konteks';
+import { ruteEkosistem } from './ekosistem';
+import { ruteHalaman } from './pages';
+import { PusatPush } from './push';
+import { ruteAkun } from './routes/akun';
+import { ruteBerkas } from './routes/berkas';
+import { pasangCors } from './routes/cors';
+import { ruteDashboard } from './routes/dashboard';
+import { ruteDev } from './routes/dev';
+import { ruteLain } from './routes/lain';
+import { ruteNotifikasi } from './routes/notifikasi';
+import { rutePerangkat } from './routes/perangkat';
+import { ruteSinkron } from './routes/sinkron';
+import { ruteSurat } from './routes/surat';
+import { BERKAS_SEED_BAWAAN, isiSeed } from './seed';
+import { layaniStatis } from './statis';
+
+export interface OpsiServer {
+  port?: number;
+  host?: string;
+  /** Folder of the SQLite database and uploads; created when missing. */
+  dataDir: string;
+  /** Wipe the data folder's database and uploads and seed again. */
+  reset?: boolean;
+  /** Fault rate from 0 to 1 for /api/v1 requests (development routes excepted). */
+  faults?: number;
+  /** Folder of the web build to serve from "/"; null or missing for none. */
+  webDir?: string | null;
+  /** Development routes (/api/v1/dev/…) and loopback CORS; on unless false. */
+  dev?: boolean;
+  jenisFault?: readonly JenisFault[];
+  lambatMs?: number;
+  acak?: () => number;
+  jam?: () => number;
+  /** Address the server is reached at, when it differs from http://host:port (a LAN address). */
+  publicUrl?: string;
+  domainOrganisasi?: string;
+  hostTambahan?: readonly string[];
+  hostAvatar?: string;
+  originPembuka?: readonly string[];
+  modePembaruan?: ModePembaruan;
+  berkasSeed?: string;
+}
+
+export interface ServerBerjalan {
+  url: string;
+  port: number;
+  tutup(): Promise<void>;
+}
+
+const BATAS_JSON = 1024 * 1024;
+
+function pasangPengurai(app: FastifyInstance): void {
+  // Clients send "Content-Type: application/json" with an empty body for body-less POSTs.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BATAS_JSON },
+    (_req, isi, selesai) => {
+      const teks = typeof isi === 'string' ? isi : isi.toString('utf8');
+      if (teks.trim() === '') {
+        selesai(null, {});
+        return;
+      }
+      try {
+        selesai(null, JSON.parse(teks) as unknown);
+      } catch {
+        selesai(
+          new GalatApi(400, 'json_tidak_valid', 'Isi permintaan bukan JSON yang valid.'),
+          undefined,
+        );
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, isi, selesai) => {
+      const hasil: Record<string, string | string[]> = {};
+      for (const [k, v] of new URLSearchParams(
+        typeof isi === 'string' ? isi : isi.toString('utf8'),
+      )) {
+        const lama = hasil[k];
+        hasil[k] = lama === undefined ? v : Array.isArray(lama) ? [...lama, v] : [lama, v];
+      }
+      selesai(null, hasil);
+    },
+  );
+}
+
+function pasangPenanganGalat(app: FastifyInstance, ctx: Konteks): void {
+  app.setErrorHandler((galat: Error & { statusCode?: number }, req, reply) => {
+    const api = req.url.startsWith('/api/');
+    let keluar: GalatApi;
+    if (galat instanceof GalatApi) keluar = galat;
+    else if (galat.statusCode === 413)
+      keluar = new GalatApi(413, 'terlalu_besar', 'Isi permintaan terlalu besar.');
+    else if (galat.statusCode === 415) {
+      keluar = new GalatApi(
+        415,
+        'jenis_isi_tidak_didukung',
+        'Jenis isi permintaan tidak didukung.',
+      );
+    } else if (galat.statusCode && galat.statusCode >= 400 && galat.statusCode < 500) {
+      keluar = new GalatApi(
+        galat.statusCode,
+        'permintaan_tidak_valid',
+        'Permintaan tidak dapat dibaca.',
+      );
+    } else {
+      console.error(`ZERUK server: ${req.method} ${req.url.split('?')[0]} gagal —`, galat);
+      keluar = new GalatApi(500, 'server_error', 'Terjadi kesalahan pada server ZERUK.');
+    }
+    if (api) return reply.code(keluar.status).send(keluar.keJson());
+    return reply
+      .code(keluar.status)
+      .type('text/html; charset=utf-8')
+      .send(
+        halaman('Terjadi kesalahan', `<h1>Terjadi kesalahan</h1><p>${esc(keluar.message)}</p>`),
+      );
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) {
+      return reply
+        .code(404)
+        .send({ status: 'error', code: 'not_found', message: 'Alamat API tidak ditemukan.' });
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      return layaniStatis(ctx.pengaturan.webDir, req.url, reply, req.method === 'HEAD');
+    }
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(halaman('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+  });
+}
+
+function hostUntukUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the development Zeruk server; resolves once it listens. */
+export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
+  const dataDir = path.resolve(opsi.dataDir);
+  const { db, baru } = bukaDb(dataDir, opsi.reset === true);
+  if (baru) {
+    try {
+      await isiSeed(db, opsi.berkasSeed ?? BERKAS_SEED_BAWAAN);
+    } catch (galat) {
+      db.close();
+      fs.rmSync(path.join(dataDir, NAMA_BERKAS_DB), { force: true });
+      throw galat;
+    }
+  }
+  const jam = opsi.jam ?? Date.now;
+  bersihkanKedaluwarsa(db, jam());
+  const dev = opsi.dev !== false;
+  const pengaturan: Pengaturan = {
+    dev,
+    domainOrganisasi: opsi.domainOrganisasi ?? 'velmar-unira.id',
+    hostTambahan: opsi.hostTambahan ?? [],
+    hostAvatar: opsi.hostAvatar ?? 'avatar.velmar-unira.id',
+    originPembuka:
+      opsi.originPembuka ?? (dev ? ['http://localhost:8081', 'http://127.0.0.1:8081'] : []),
+    webDir: opsi.webDir ? path.resolve(opsi.webDir) : null,
+    dataDir,
+  };
+  const ctx: Konteks = {
+    db,
+    pengaturan,
+    push: new PusatPush(),
+    jam,
+    origin: '',
+    modePembaruan: opsi.modePembaruan ?? 'normal',
+  };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BATAS_JSON });
+  pasangPengurai(app);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  pasangCors(app, ctx);
+  pasangFaults(app, {
+    laju: opsi.faults ?? 0,
+    jenis: opsi.jenisFault ?? SEMUA_FAULT,
+    acak: opsi.acak ?? Math.random,
+    lambatMs: opsi.lambatMs ?? 4000,
+  });
+  app.addHook('onSend', async (req, reply, isi) => {
+    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
+    return isi;
+  });
+  pasangPenanganGalat(app, ctx);
+
+  ruteAkun(app, ctx);
+  ruteSurat(app, ctx);
+  ruteNotifikasi(app, ctx);
+  ruteDashboard(app, ctx);
+  rutePerangkat(app, ctx);
+  ruteSinkron(app, ctx);
+  ruteLain(app, ctx);
+  ruteBerkas(app, ctx);
+  ruteHalaman(app, ctx);
+  ruteEkosistem(app, ctx);
+  if (dev) ruteDev(app, ctx);
+
+  const host = opsi.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: opsi.port ?? 0, host });
+  } catch (galat) {
+    db.close();
+    throw galat;
+  }
+  const alamat = app.server.address();
+  const port = typeof alamat === 'object' && alamat ? alamat.port : (opsi.port ?? 0);
+  ctx.origin = (opsi.publicUrl ?? `http://${hostUntukUrl(host)}:${port}`).replace(/\/+$/, '');
+
+  let ditutup = false;
+  return {
+    url: ctx.origin,
+    port,
+    async tutup() {
+      if (ditutup) return;
+      ditutup = true;
+      ctx.push.tutupSemua();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import { galatValidasi, type GalatField } from './galat';
+
+/** Reading request bodies: every value is checked for its JSON type before use. */
+export type Objek = Record<string, unknown>;
+
+export function bacaObjek(nilai: unknown): Objek {
+  return typeof nilai === 'object' && nilai !== null && !Array.isArray(nilai)
+    ? (nilai as Objek)
+    : {};
+}
+
+/** Collects field errors and throws them together as one 422 reply. */
+export class Pemeriksa {
+  private readonly errors: GalatField = {};
+
+  constructor(private readonly isi: Objek) {}
+
+  tambah(field: string, pesan: string): void {
+    (this.errors[field] ??= []).push(pesan);
+  }
+
+  /** A required text, trimmed; records `pesanKosong` when missing or blank. */
+  teksWajib(field: string, pesanKosong: string, maks = 255): string {
+    const nilai = this.isi[field];
+    if (typeof nilai !== 'string' || nilai.trim() === '') {
+      this.tambah(
+        field,
+        nilai === undefined || nilai === null || typeof nilai === 'string'
+          ? pesanKosong
+          : `${field} harus berupa teks.`,
+      );
+      return '';
+    }
+    const teks = nilai.trim();
+    if (teks.length > maks) this.tambah(field, `Panjang ${field} maksimal ${maks} karakter.`);
+    return teks;
+  }
+
+  /** An optional text: null when missing, null or blank. */
+  teksOpsional(field: string, maks = 255): string | null {
+    const nilai = this.isi[field];
+    if (nilai === undefined || nilai === null) return null;
+    if (typeof nilai !== 'string') {
+      this.tambah(field, `${field} harus berupa teks.`);
+      return null;
+    }
+    const teks = nilai.trim();
+    if (teks.length > maks) this.tambah(field, `Panjang ${field} maksimal ${maks} karakter.`);
+    return teks === '' ? null : teks;
+  }
+
+  /** Throws the collected errors, if any. */
+  selesai(): void {
+    if (Object.keys(this.errors).length > 0) throw galatValidasi(this.errors);
+  }
+}
+
+export const POLA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,0 +1,261 @@
+import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from '../testing/server_uji';
+
+let s: ServerUji;
+beforeAll(async () => {
+  s = await mulaiServerUji();
+});
+afterAll(() => s.selesai());
+
+const STATE = 'AbCdEfGhIjKlMnOpQrStUvWxYz012345';
+
+/** Runs the browser sign-in page like a browser would and returns the code of the hand-back link. */
+async function kodeBrowser(
+  email: string,
+  password: string,
+  state = STATE,
+  pembuka = '0',
+): Promise<{ status: number; lokasi: string | null; html: string; kode: string | null }> {
+  const halaman = await fetch(`${s.url}/mobile-auth/authorize?state=${state}`);
+  const html = await halaman.text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(html)?.[1] ?? '';
+  const kuki = halaman.headers
+    .getSetCookie()
+    .map((k) => k.split(';')[0])
+    .join('; ');
+  const res = await fetch(`${s.url}/mobile-auth/authorize`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: kuki },
+    body: new URLSearchParams({ state, csrf, email, password, pembuka }).toString(),
+  });
+  const lokasi = res.headers.get('location');
+  const isi = await res.text();
+  const tautan = lokasi ?? /"url":"([^"]+)"/.exec(isi)?.[1] ?? null;
+  const kode = tautan ? new URL(tautan).searchParams.get('code') : null;
+  return { status: res.status, lokasi, html: isi, kode };
+}
+
+describe('masuk dengan password', () => {
+  it('memberi token dan data pengguna lengkap, dan token itu dipakai GET /me', async () => {
+    const r = await panggil(s.api, 'POST', '/login', {
+      body: {
+        email: AKUN.rani.email,
+        password: AKUN.rani.password,
+        device_name: 'Android',
+        platform: 'android',
+      },
+    });
+    expect(r.status).toBe(200);
+    expect(typeof r.json.token).toBe('string');
+    expect(typeof r.json.expires_at).toBe('string');
+    const me = await panggil(s.api, 'GET', '/me', { token: String(r.json.token) });
+    expect(me.status).toBe(200);
+    expect(Object.keys(me.json.user as object)).toEqual(
+      expect.arrayContaining([
+        'id',
+        'name',
+        'email',
+        'is_superadmin',
+        'can',
+        'has_pin',
+        'can_access_system_control',
+        'has_global_surat_scope',
+        'portal_status_label',
+        'can_access_surat',
+        'no_hp',
+        'photo_url',
+        'unit',
+        'jabatans',
+        'allowed_apps',
+        'managed_websites',
+        'status_keanggotaan',
+        'surat_base_url',
+      ]),
+    );
+    expect(me.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    [
+      'password salah',
+      { email: AKUN.hendra.email, password: 'salah' },
+      422,
+      'Email atau password salah.',
+    ],
+    [
+      'email tak dikenal',
+      { email: 'siapa@velmar-unira.id', password: 'x' },
+      422,
+      'Email atau password salah.',
+    ],
+    ['email tanpa format', { email: 'rani', password: 'x' }, 422, 'Format email tidak valid.'],
+    ['isian kosong', {}, 422, 'Email wajib diisi.'],
+    [
+      'akun nonaktif',
+      { email: AKUN.sari.email, password: AKUN.sari.password },
+      403,
+      'Akun Anda dinonaktifkan. Hubungi admin ZERUK.',
+    ],
+  ])('menolak %s', async (_nama, body, status, pesan) => {
+    const r = await panggil(s.api, 'POST', '/login', { body });
+    expect(r.status).toBe(status);
+    expect(r.json.message).toBe(pesan);
+    expect(r.json).not.toHaveProperty('token');
+  });
+
+  it('membatasi percobaan per email: kegagalan keenam dijawab 429 dengan retry_after, juga dengan password benar', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect(
+        (
+          await panggil(s.api, 'POST', '/login', {
+            body: { email: AKUN.dewi.email, password: 'salah' },
+          })
+        ).status,
+      ).toBe(422);
+    }
+    const r = await panggil(s.api, 'POST', '/login', {
+      body: { email: AKUN.dewi.email, password: AKUN.dewi.password },
+    });
+    expect(r.status).toBe(429);
+    expect(r.json.code).toBe('too_many_attempts');
+    expect(Number.isInteger(r.json.retry_after)).toBe(true);
+    expect(r.json.retry_after).toBeGreaterThan(0);
+  });
+});
+
+describe('token bearer', () => {
+  it.each([
+    ['tanpa header', undefined],
+    ['token karangan', 'bukan-token-yang-sah'],
+  ])('401 unauthenticated %s', async (_nama, token) => {
+    const r = await panggil(s.api, 'GET', '/me', { token });
+    expect(r.status).toBe(401);
+    expect(r.json.code).toBe('unauthenticated');
+  });
+
+  it('dicabut oleh POST /logout', async () => {
+    const token = await masuk(s.api, AKUN.admin.email, AKUN.admin.password);
+    expect((await panggil(s.api, 'POST', '/logout', { token })).status).toBe(200);
+    expect((await panggil(s.api, 'GET', '/me', { token })).status).toBe(401);
+  });
+});
+
+describe('masuk lewat browser', () => {
+  it('mengalihkan ke zerukmobile://auth dengan state yang sama, dan kodenya ditukar sekali saja', async () => {
+    const { status, lokasi, kode } = await kodeBrowser(AKUN.rani.email, AKUN.rani.password);
+    expect(status).toBe(302);
+    expect(lokasi).toMatch(
+      /^zerukmobile:\/\/auth\?code=[^&]+&state=AbCdEfGhIjKlMnOpQrStUvWxYz012345$/,
+    );
+    const tukar = { code: kode, state: STATE, device_name: 'Android', platform: 'android' };
+    const pertama = await panggil(s.api, 'POST', '/login/exchange', { body: tukar });
+    expect(pertama.status).toBe(200);
+    expect((pertama.json.user as { email: string }).email).toBe(AKUN.rani.email);
+    const ulang = await panggil(s.api, 'POST', '/login/exchange', { body: tukar });
+    expect(ulang.status).toBe(422);
+    expect(ulang.json).not.toHaveProperty('token');
+  });
+
+  it('menolak kode dengan state lain dan kode itu tidak bisa dicoba lagi', async () => {
+    const { kode } = await kodeBrowser(AKUN.rani.email, AKUN.rani.password);
+    const salah = await panggil(s.api, 'POST', '/login/exchange', {
+      body: { code: kode, state: 'Z'.repeat(32) },
+    });
+    expect(salah.status).toBe(422);
+    const benar = await panggil(s.api, 'POST', '/login/exchange', {
+      body: { code: kode, state: STATE },
+    });
+    expect(benar.status).toBe(422);
+  });
+
+  it('menolak kode yang kedaluwarsa', async () => {
+    const { kode } = await kodeBrowser(AKUN.rani.email, AKUN.rani.password);
+    s.majukan(121_000);
+    const r = await panggil(s.api, 'POST', '/login/exchange', {
+      body: { code: kode, state: STATE },
+    });
+    expect(r.status).toBe(422);
+    expect(JSON.stringify(r.json.errors)).toContain('kedaluwarsa');
+  });
+
+  it('menyerahkan tautan ke jendela pembuka hanya untuk origin yang dikenal, tidak ke "*"', async () => {
+    const { status, html } = await kodeBrowser(AKUN.rani.email, AKUN.rani.password, STATE, '1');
+    expect(status).toBe(200);
+    expect(html).toContain("type: 'zeruk-deep-link'");
+    expect(html).toContain(
+      JSON.stringify([s.url, 'http://localhost:8081', 'http://127.0.0.1:8081']),
+    );
+    expect(html).not.toContain("'*'");
+  });
+
+  it('menampilkan pesan server untuk password salah dan tidak memberi kode', async () => {
+    const r = await kodeBrowser(AKUN.hendra.email, 'keliru');
+    expect(r.status).toBe(422);
+    expect(r.kode).toBeNull();
+    expect(r.html).toContain('Email atau password salah.');
+  });
+
+  it.each(['pendek', `${'a'.repeat(31)}!`, ''])('menolak state tidak sah %p', async (state) => {
+    const r = await fetch(`${s.url}/mobile-auth/authorize?state=${encodeURIComponent(state)}`);
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('profil', () => {
+  it('PUT /me menyimpan nama dan nomor, dan menolak isian yang salah', async () => {
+    const token = await masuk(s.api, AKUN.hendra.email, AKUN.hendra.password);
+    const kosong = await panggil(s.api, 'PUT', '/me', {
+      token,
+      body: { name: '   ', no_hp: '12-3456' },
+    });
+    expect(kosong.status).toBe(422);
+    expect(kosong.json.errors).toEqual({
+      name: ['Nama tidak boleh kosong.'],
+      no_hp: ['Nomor HP minimal 9 digit.'],
+    });
+    const ok = await panggil(s.api, 'PUT', '/me', {
+      token,
+      body: { name: ' Hendra W. ', no_hp: '+62 (812) 3456-7890' },
+    });
+    expect(ok.status).toBe(200);
+    const me = await panggil(s.api, 'GET', '/me', { token });
+    expect(me.json.user).toMatchObject({ name: 'Hendra W.', no_hp: '+62 (812) 3456-7890' });
+  });
+
+  it('foto: menerima PNG, menolak berkas bukan gambar, dan hapus kembali ke avatar inisial', async () => {
+    const token = await masuk(s.api, AKUN.bagas.email, AKUN.bagas.password);
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const form = new FormData();
+    form.append('foto', new Blob([png]), 'foto.png');
+    const unggah = await panggil(s.api, 'POST', '/me/foto', { token, form });
+    expect(unggah.status).toBe(200);
+    const url = String((unggah.json.data as { photo_url: string }).photo_url);
+    expect(url.startsWith(`${s.url}/storage/foto/`)).toBe(true);
+    const foto = await fetch(url);
+    expect(foto.headers.get('content-type')).toBe('image/png');
+
+    const salah = new FormData();
+    salah.append('foto', new Blob([Buffer.from('<?php echo 1; ?>')]), 'foto.png');
+    const tolak = await panggil(s.api, 'POST', '/me/foto', { token, form: salah });
+    expect(tolak.status).toBe(422);
+    expect(tolak.json.errors).toHaveProperty('foto');
+
+    const hapus = await panggil(s.api, 'DELETE', '/me/foto', { token });
+    expect((hapus.json.data as { photo_url: string }).photo_url).toContain(
+      'avatar.velmar-unira.id',
+    );
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  it('foto lebih dari 5 MB ditolak dengan pesan ukuran', async () => {
+    const token = await masuk(s.api, AKUN.bagas.email, AKUN.bagas.password);
+    const form = new FormData();
+    form.append('foto', new Blob([Buffer.alloc(5 * 1024 * 1024 + 1, 0xff)]), 'besar.jpg');
+    const r = await panggil(s.api, 'POST', '/me/foto', { token, form });
+    expect(r.status).toBe(422);
+    expect(r.json.errors).toEqual({ foto: ['Ukuran foto maksimal 5 MB.'] });
+  });
+});

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import { galatTerlarang, galatTidakAda, galatValidasi } from '../galat';
+import { hashToken } from '../keamanan';
+import { MODE_PEMBARUAN, type Konteks, type ModePembaruan } from '../konteks';
+import { bacaObjek, Pemeriksa } from '../masukan';
+import { bacaUser, bacaUserDariEmail, type BarisUser } from '../pengguna';
+import type { PesanPush } from '../push';
+import { jsonSurat } from '../surat_data';
+import { tolakSurat } from '../tte';
+import { kepalaCors } from './cors';
+
+/** Finds the user a development request names by "user_id" or "email". */
+function penggunaDari(ctx: Konteks, isi: Record<string, unknown>): BarisUser {
+  const user =
+    typeof isi.user_id === 'number'
+      ? bacaUser(ctx.db, isi.user_id)
+      : typeof isi.email === 'string'
+        ? bacaUserDariEmail(ctx.db, isi.email.trim())
+        : undefined;
+  if (!user) {
+    if (isi.user_id === undefined && isi.email === undefined) {
+      throw galatValidasi({ user_id: ['Sebutkan user_id atau email penerima.'] });
+    }
+    throw galatTidakAda('Pengguna tidak ditemukan.');
+  }
+  return user;
+}
+
+/** Development-only routes: the FCM stand-in stream and test helpers. */
+export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
+  app.get('/api/v1/dev/push-stream', (req, reply) => {
+    const token = bacaObjek(req.query).device_token;
+    if (typeof token !== 'string' || token === '') {
+      throw galatValidasi({ device_token: ['Token perangkat wajib diisi.'] });
+    }
+    const hash = hashToken(token);
+    const terdaftar = ctx.db
+      .prepare<[string], { user_id: number }>(
+        'SELECT user_id FROM device_tokens WHERE token_hash = ?',
+      )
+      .get(hash);
+    if (!terdaftar) throw galatTerlarang('Token perangkat belum terdaftar lewat /device-tokens.');
+
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+      ...kepalaCors(ctx, req.headers.origin),
+    });
+    res.write('retry: 3000\n: terhubung\n\n');
+    let nomor = 0;
+    const detak = setInterval(() => res.write(': detak\n\n'), 20_000);
+    const akhiri = (): void => {
+      clearInterval(detak);
+      lepas();
+      if (!res.writableEnded) res.end();
+    };
+    const lepas = ctx.push.langganan(hash, {
+      kirim: (pesan: PesanPush) => {
+        nomor += 1;
+        res.write(`id: ${nomor}\ndata: ${JSON.stringify(pesan)}\n\n`);
+      },
+      tutup: akhiri,
+    });
+    req.raw.on('close', akhiri);
+  });
+
+  app.post('/api/v1/dev/push', async (req) => {
+    const isi = bacaObjek(req.body);
+    const user = penggunaDari(ctx, isi);
+    const p = new Pemeriksa(isi);
+    const title = p.teksOpsional('title', 200) ?? 'Notifikasi ZERUK';
+    const body = p.teksOpsional('body', 1000) ?? '';
+    const data: Record<string, string> = {};
+    for (const [k, v] of Object.entries(bacaObjek(isi.data))) {
+      if (v === null || typeof v === 'object')
+        p.tambah(`data.${k}`, 'Nilai data harus teks, angka, atau boolean.');
+      else data[k] = String(v);
+    }
+    p.selesai();
+    const terkirim = ctx.push.kirimKePengguna(ctx.db, user.id, {
+      notification: { title, body },
+      data,
+    });
+    return { status: 'success', data: { user_id: user.id, terkirim } };
+  });
+
+  app.post('/api/v1/dev/surat/:id/tolak', async (req) => {
+    const isi = bacaObjek(req.body);
+    const user = penggunaDari(ctx, isi);
+    const p = new Pemeriksa(isi);
+    const catatan = p.teksOpsional('catatan', 500);
+    p.selesai();
+    const surat = tolakSurat(ctx, user, Number(bacaObjek(req.params).id), catatan);
+    return { status: 'success', data: jsonSurat(ctx, surat, user) };
+  });
+
+  app.post('/api/v1/dev/app-version', async (req) => {
+    const isi = bacaObjek(req.body);
+    const p = new Pemeriksa(isi);
+    const mode = isi.mode;
+    if (mode !== undefined && !(MODE_PEMBARUAN as readonly unknown[]).includes(mode)) {
+      p.tambah('mode', `Mode tidak dikenal. Pilih salah satu: ${MODE_PEMBARUAN.join(', ')}.`);
+    }
+    for (const kunci of ['latest_version_code', 'min_version_code']) {
+      const v = isi[kunci];
+      if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {
+        p.tambah(kunci, `${kunci} harus bilangan bulat tidak negatif.`);
+      }
+    }
+    const nama = p.teksOpsional('latest_version_name', 30);
+    p.selesai();
+    if (typeof mode === 'string') ctx.modePembaruan = mode as ModePembaruan;
+    if (typeof isi.latest_version_code === 'number') {
+      ctx.db
+        .prepare('UPDATE versi_aplikasi SET latest_version_code = ? WHERE id = 1')
+        .run(isi.latest_version_code);
+    }
+    if (typeof isi.min_version_code === 'number') {
+      ctx.db
+        .prepare('UPDATE versi_aplikasi SET min_version_code = ? WHERE id = 1')
+        .run(isi.min_version_code);
+    }
+    if (nama)
+      ctx.db.prepare('UPDATE versi_aplikasi SET latest_version_name = ? WHERE id = 1').run(nama);
+    return { status: 'success', data: { mode: ctx.modePembaruan } };
+  });
+}

@@ -1,0 +1,242 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { EKSTENSI, kenaliBerkas } from '../berkas';
+import { folderUnggahan } from '../db';
+import { GalatApi, galatTerlarang, galatValidasi, type GalatField } from '../galat';
+import { buatRahasiaAcak } from '../keamanan';
+import { isoSekarang, type Konteks } from '../konteks';
+import { bacaObjek } from '../masukan';
+import { bacaMultipart, teksField } from '../multipart';
+import { beriTahu } from '../notifikasi_data';
+import { gambarUntukPdf, pdfSurat } from '../pdf_surat';
+import { bolehAksesSurat, lingkupGlobal, type BarisUser } from '../pengguna';
+import { wajibMasuk } from '../sesi';
+import {
+  antreanPengguna,
+  bacaSurat,
+  JENIS_MASUK,
+  jsonSurat,
+  pengurusUnit,
+  STATUS_DALAM_PROSES,
+  suratTerlihat,
+  suratTerlihatSemua,
+  tautanSurat,
+  type BarisSurat,
+} from '../surat_data';
+import { tandaTangani } from '../tte';
+
+const MAKS_BERKAS_SURAT = 10 * 1024 * 1024;
+const TAB = ['masuk', 'ajukan', 'proses', 'global'] as const;
+type Tab = (typeof TAB)[number];
+
+function wajibAksesSurat(user: BarisUser): void {
+  if (!bolehAksesSurat(user))
+    throw galatTerlarang('Akun Anda tidak memiliki akses ke fitur surat.');
+}
+
+function idDariParam(params: unknown): number {
+  const id = Number(bacaObjek(params).id);
+  return Number.isSafeInteger(id) && id > 0 ? id : -1;
+}
+
+/** What each list tab holds for the user. */
+export function suratUntukTab(ctx: Konteks, user: BarisUser, tab: Tab): BarisSurat[] {
+  if (tab === 'global') {
+    if (!lingkupGlobal(user)) throw galatTerlarang('Anda tidak memiliki lingkup surat global.');
+    return suratTerlihatSemua(ctx.db, user);
+  }
+  const terlihat = suratTerlihatSemua(ctx.db, user);
+  if (tab === 'masuk') return terlihat.filter((s) => s.jenis_surat === JENIS_MASUK);
+  if (tab === 'ajukan')
+    return terlihat.filter((s) => s.jenis_surat !== JENIS_MASUK && s.pembuat_id === user.id);
+  return terlihat.filter(
+    (s) =>
+      s.jenis_surat !== JENIS_MASUK &&
+      STATUS_DALAM_PROSES.includes(s.status) &&
+      (s.pembuat_id === user.id || tautanSurat(ctx.db, s.id).some((t) => t.user_id === user.id)),
+  );
+}
+
+function tanggalSah(teks: string): boolean {
+  const cocok = /^(\d{4})-(\d{2})-(\d{2})$/.exec(teks);
+  if (!cocok) return false;
+  const [t, b, h] = cocok.slice(1).map(Number);
+  const d = new Date(Date.UTC(t, b - 1, h));
+  return d.getUTCFullYear() === t && d.getUTCMonth() === b - 1 && d.getUTCDate() === h && t >= 1900;
+}
+
+export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
+  app.get('/api/v1/surat', async (req) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    const tab = bacaObjek(req.query).tab;
+    if (typeof tab !== 'string' || tab === '') throw galatValidasi({ tab: ['Tab wajib diisi.'] });
+    if (!(TAB as readonly string[]).includes(tab)) {
+      throw galatValidasi({ tab: [`Tab tidak dikenal. Pilih salah satu: ${TAB.join(', ')}.`] });
+    }
+    const data = suratUntukTab(ctx, user, tab as Tab).map((s) => jsonSurat(ctx, s, user));
+    return { status: 'success', data, meta: { total: data.length, tab } };
+  });
+
+  app.get('/api/v1/surat/:id', async (req) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    const surat = suratTerlihat(ctx.db, user, idDariParam(req.params));
+    return { status: 'success', data: jsonSurat(ctx, surat, user) };
+  });
+
+  app.get('/api/v1/surat/:id/pdf', async (req, reply) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    const surat = suratTerlihat(ctx.db, user, idDariParam(req.params));
+    const pdf = pdfSurat(ctx, surat);
+    if (!pdf) throw new GalatApi(404, 'file_not_found', 'Berkas PDF surat tidak ditemukan.');
+    const nama =
+      (surat.nomor_surat ?? surat.perihal).replace(/[^\w.-]+/g, '_').slice(0, 80) || 'surat';
+    return reply
+      .header('Content-Type', 'application/pdf')
+      .header('Content-Disposition', `inline; filename="${nama}.pdf"`)
+      .header('Cache-Control', 'private, no-store')
+      .send(pdf);
+  });
+
+  app.post('/api/v1/surat/:id/tte', async (req) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    const surat = await tandaTangani(ctx, user, idDariParam(req.params), bacaObjek(req.body).pin);
+    const pesan =
+      surat.status === 'Disetujui'
+        ? 'Surat telah disetujui oleh seluruh penandatangan.'
+        : 'Tercatat. Menunggu pihak berikutnya.';
+    return { status: 'success', message: pesan, data: jsonSurat(ctx, surat, user) };
+  });
+
+  app.get('/api/v1/units', async (req) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    const data = ctx.db
+      .prepare<[], { id: number; nama: string; deskripsi: string | null }>(
+        'SELECT id, nama, deskripsi FROM units ORDER BY id',
+      )
+      .all();
+    return { status: 'success', data };
+  });
+
+  app.get('/api/v1/tte/antrean', async (req) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    const antrean = antreanPengguna(ctx.db, user);
+    return {
+      status: 'success',
+      data: antrean.surat.map((s) => jsonSurat(ctx, s, user)),
+      meta: { giliran: antrean.giliran, total: antrean.surat.length },
+    };
+  });
+
+  app.post('/api/v1/surat-masuk', async (req, reply) => {
+    const { user } = wajibMasuk(ctx, req);
+    wajibAksesSurat(user);
+    if (user.is_superadmin !== 1 && user.can_create !== 1) {
+      throw galatTerlarang('Anda tidak berwenang mencatat surat masuk.');
+    }
+    const isi = await bacaMultipart(
+      req,
+      'berkas',
+      MAKS_BERKAS_SURAT,
+      'Ukuran berkas maksimal 10 MB.',
+    );
+    const errors: GalatField = {};
+    const salah = (field: string, pesan: string): void => {
+      (errors[field] ??= []).push(pesan);
+    };
+    const nomor = teksField(isi, 'no_surat');
+    const asal = teksField(isi, 'asal_surat');
+    const perihal = teksField(isi, 'perihal');
+    const tanggal = teksField(isi, 'tanggal_surat');
+    if (!nomor) salah('no_surat', 'Nomor surat wajib diisi.');
+    else if (nomor.length > 100) salah('no_surat', 'Nomor surat maksimal 100 karakter.');
+    if (!asal) salah('asal_surat', 'Asal surat wajib diisi.');
+    else if (asal.length > 150) salah('asal_surat', 'Asal surat maksimal 150 karakter.');
+    if (!perihal) salah('perihal', 'Perihal wajib diisi.');
+    else if (perihal.length > 255) salah('perihal', 'Perihal maksimal 255 karakter.');
+    if (!tanggal) salah('tanggal_surat', 'Tanggal surat wajib diisi.');
+    else if (!tanggalSah(tanggal))
+      salah('tanggal_surat', 'Tanggal surat harus berformat YYYY-MM-DD.');
+
+    const mentahUnit = [
+      ...(isi.field.get('unit_ids[]') ?? []),
+      ...(isi.field.get('unit_ids') ?? []),
+    ];
+    const unitIds = [...new Set(mentahUnit.map((v) => Number(v.trim())))];
+    const adaUnit = ctx.db.prepare<[number], { id: number }>('SELECT id FROM units WHERE id = ?');
+    if (unitIds.length === 0) salah('unit_ids', 'Pilih minimal satu unit atau satuan tujuan.');
+    else if (unitIds.some((id) => !Number.isSafeInteger(id) || !adaUnit.get(id))) {
+      salah('unit_ids', 'Unit tujuan tidak dikenal.');
+    }
+
+    const jenis = isi.berkas && isi.berkas.data.length > 0 ? kenaliBerkas(isi.berkas.data) : null;
+    if (!isi.berkas || isi.berkas.data.length === 0)
+      salah('berkas', 'Berkas surat wajib diunggah.');
+    else if (jenis !== 'jpeg' && jenis !== 'png' && jenis !== 'pdf') {
+      salah('berkas', 'Berkas harus berupa foto JPEG/PNG atau dokumen PDF.');
+    } else if (jenis !== 'pdf' && !gambarUntukPdf(isi.berkas.data, jenis)) {
+      salah(
+        'berkas',
+        'Gambar tidak dapat dibaca. Kirim foto JPEG atau PNG 8-bit, atau dokumen PDF.',
+      );
+    }
+    if (Object.keys(errors).length > 0) throw galatValidasi(errors);
+    if (!isi.berkas || !jenis) throw galatValidasi({ berkas: ['Berkas surat wajib diunggah.'] });
+
+    const namaBerkas = `${buatRahasiaAcak(16)}.${EKSTENSI[jenis]}`;
+    fs.writeFileSync(
+      path.join(folderUnggahan(ctx.pengaturan.dataDir, 'berkas'), namaBerkas),
+      isi.berkas.data,
+    );
+    const berkas = isi.berkas;
+    const suratId = ctx.db.transaction(() => {
+      const hasil = ctx.db
+        .prepare(
+          `INSERT INTO surat (perihal, status, jenis_surat, nomor_surat, tanggal_surat, asal_surat, pembuat_id,
+             dicatat_oleh, berkas, berkas_jenis, isi, kode_verifikasi, dibuat_at)
+           VALUES (?, 'Diterima', ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          perihal,
+          JENIS_MASUK,
+          nomor,
+          tanggal,
+          asal,
+          user.id,
+          namaBerkas,
+          jenis,
+          `Dicatat dari berkas ${berkas.namaAsli || 'tanpa nama'}.`,
+          `VS-${buatRahasiaAcak(6).toUpperCase()}`,
+          isoSekarang(ctx),
+        );
+      const id = Number(hasil.lastInsertRowid);
+      const tujuan = ctx.db.prepare('INSERT INTO surat_tujuan (surat_id, unit_id) VALUES (?, ?)');
+      for (const unitId of unitIds) tujuan.run(id, unitId);
+      return id;
+    })();
+    const surat = bacaSurat(ctx.db, suratId);
+    if (!surat) throw new Error('Surat masuk yang baru dicatat tidak terbaca.');
+    for (const penerima of pengurusUnit(ctx.db, unitIds)) {
+      if (penerima === user.id) continue;
+      beriTahu(ctx, penerima, {
+        kind: 'surat_masuk',
+        judul: 'Surat masuk baru',
+        pesan: `Surat dari ${asal} ditujukan ke unit Anda.`,
+        suratId,
+        perihal,
+        pelaku: user.name,
+      });
+    }
+    return reply.code(201).send({
+      status: 'success',
+      message: 'Surat masuk tercatat. Pengurus unit tujuan telah diberi notifikasi.',
+      data: jsonSurat(ctx, surat, user),
+    });
+  });
+}

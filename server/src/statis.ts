@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply } from 'fastify';
+import { halaman } from './html';
+
+const JENIS_ISI: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+export function jenisIsi(nama: string): string {
+  return JENIS_ISI[path.extname(nama).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Maps a URL path to a file inside `akar`, or null when it would leave the folder or is malformed.
+ * Percent-decoding happens once; ".." segments, backslashes and NUL bytes are refused outright.
+ */
+export function berkasDalamFolder(akar: string, urlPath: string): string | null {
+  let jalur: string;
+  try {
+    jalur = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (jalur.includes('\0') || jalur.includes('\\')) return null;
+  const segmen = jalur.split('/').filter((s) => s !== '');
+  if (segmen.some((s) => s === '..' || s === '.')) return null;
+  const dasar = path.resolve(akar);
+  const hasil = path.resolve(dasar, ...segmen);
+  return hasil === dasar || hasil.startsWith(dasar + path.sep) ? hasil : null;
+}
+
+function berkasAda(berkas: string): boolean {
+  try {
+    return fs.statSync(berkas).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const HALAMAN_PENGGANTI = halaman(
+  'ZERUK Mobile — build web belum ada',
+  `<h1>Build web belum tersedia</h1>
+   <p>Server ZERUK berjalan, tetapi folder build web belum ada atau gagal dibuat.</p>
+   <p>Jalankan <code>npm run demo</code> (tanpa <code>--no-build</code>) untuk membuat build web,
+   atau pakai API di <code>/api/v1</code> secara langsung.</p>`,
+);
+
+/**
+ * Serves the web build: a file when it exists, otherwise the app's index.html for page routes
+ * (single-page fallback), or a placeholder when there is no build.
+ */
+export function layaniStatis(
+  akar: string | null,
+  urlPath: string,
+  reply: FastifyReply,
+  kepalaSaja: boolean,
+): FastifyReply {
+  const indeks = akar ? path.join(akar, 'index.html') : null;
+  if (!akar || !indeks || !berkasAda(indeks)) {
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(HALAMAN_PENGGANTI);
+  }
+  const berkas = berkasDalamFolder(akar, urlPath);
+  if (berkas === null) {
+    return reply
+      .code(400)
+      .type('text/html; charset=utf-8')
+      .send(halaman('Permintaan ditolak', '<h1>Alamat tidak valid</h1>'));
+  }
+  const adaBerkas = berkasAda(berkas);
+  // Browsers ask for it by themselves; a build without one should not log a 404 on every load.
+  if (!adaBerkas && urlPath.split('?')[0] === '/favicon.ico') return reply.code(204).send();
+  const tanpaEkstensi = path.extname(berkas) === '';
+  if (!adaBerkas && !tanpaEkstensi) {
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(halaman('Tidak ditemukan', '<h1>Berkas tidak ditemukan</h1>'));
+  }
+  const sasaran = adaBerkas ? berkas : indeks;
+  const ukuran = fs.statSync(sasaran).size;
+  reply
+    .code(200)
+    .type(jenisIsi(sasaran))
+    .header('Content-Length', String(ukuran))
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', sasaran === indeks ? 'no-cache' : 'public, max-age=3600');
+  return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(sasaran));
+}

@@ -1,0 +1,25 @@
+import { Snackbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { tokoPesanSementara, tutupPesanSementara } from '../core/pesan_sementara';
+import { useGayaZeruk } from '../core/theme';
+
+/** Shows the app's transient messages; mounted once at the root, inside the Paper theme. */
+export function PesanSementaraHost() {
+  const pesan = useStore(tokoPesanSementara, (s) => s.pesan);
+  const { snackbar } = useGayaZeruk();
+  if (pesan === null) return null;
+  return (
+    <Snackbar
+      // A new message restarts the toolkit's default duration.
+      key={pesan.id}
+      visible
+      onDismiss={() => tutupPesanSementara(pesan.id)}
+      style={snackbar.style}
+      theme={{ colors: { inverseOnSurface: snackbar.warnaTeks } }}
+      testID="pesan-sementara"
+    >
+      {pesan.teks}
+    </Snackbar>
+  );
+}

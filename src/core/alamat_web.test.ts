@@ -1,0 +1,70 @@
+import { PerambanPalsu } from '../testing/peramban_palsu';
+import {
+  alamatLengkap,
+  alamatWeb,
+  bukaAtauBeriTahuLewat,
+  bukaLewat,
+  hostUntukJudul,
+} from './alamat_web';
+
+describe('alamatWeb', () => {
+  it.each([
+    ['https://zeruk.contoh.test/api/v1', 'https://zeruk.contoh.test'],
+    ['http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787'],
+    ['https://zeruk.contoh.test:8443/api/v1/', 'https://zeruk.contoh.test:8443'],
+    ['https://zeruk.contoh.test:443/api/v1', 'https://zeruk.contoh.test'],
+    ['http://zeruk.contoh.test:80/api/v1', 'http://zeruk.contoh.test'],
+    ['http://[::1]:3000/api/v1', 'http://[::1]:3000'],
+  ])('%s → %s', (base, web) => {
+    expect(alamatWeb(base)).toBe(web);
+  });
+});
+
+describe('entry addresses', () => {
+  it.each([
+    ['/dashboard', 'https://zeruk.contoh.test/dashboard'],
+    ['https://kolvi.contoh.test/s/1', 'https://kolvi.contoh.test/s/1'],
+    ['http://invara.contoh.test/b/2', 'http://invara.contoh.test/b/2'],
+  ])('%s → %s', (alamat, hasil) => {
+    expect(alamatLengkap(alamat, 'https://zeruk.contoh.test')).toBe(hasil);
+  });
+
+  it.each([
+    ['https://simra.contoh.test:8443/kartu-saya', 'simra.contoh.test'],
+    ['', 'contoh.test'],
+    ['bukan alamat', 'contoh.test'],
+  ])('the title shows the host of %j as %s', (alamat, host) => {
+    expect(hostUntukJudul(alamat, 'contoh.test')).toBe(host);
+  });
+});
+
+describe('opening in the external browser', () => {
+  it.each([
+    ['success', true, true],
+    ['a refusal', false, false],
+    ['a failure', new Error('tidak ada aplikasi'), false],
+  ])('reports %s as %s', async (_, hasil, diharapkan) => {
+    const peramban = new PerambanPalsu();
+    peramban.hasil = hasil;
+    await expect(bukaLewat(peramban, 'https://contoh.test/a')).resolves.toBe(diharapkan);
+  });
+
+  it('does not hand an address that does not parse to the platform', async () => {
+    const peramban = new PerambanPalsu();
+    await expect(bukaLewat(peramban, 'bukan alamat')).resolves.toBe(false);
+    expect(peramban.dibuka).toEqual([]);
+  });
+
+  it('tells the user only when opening failed and the screen is still shown', async () => {
+    const peramban = new PerambanPalsu();
+    const pesan: string[] = [];
+    let tampil = true;
+    const konteks = { masihTampil: () => tampil, beriTahu: (p: string) => pesan.push(p) };
+    await bukaAtauBeriTahuLewat(peramban, konteks, 'https://contoh.test/a');
+    peramban.hasil = false;
+    await bukaAtauBeriTahuLewat(peramban, konteks, 'https://contoh.test/b');
+    tampil = false;
+    await bukaAtauBeriTahuLewat(peramban, konteks, 'https://contoh.test/c');
+    expect(pesan).toEqual(['Tidak dapat membuka https://contoh.test/b']);
+  });
+});

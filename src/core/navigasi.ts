@@ -1,0 +1,62 @@
+import {
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+/**
+ * Every route of the root stack with its parameters, so that opening a page with the wrong
+ * arguments does not compile. Each screen's issue adds its route here.
+ */
+export type DaftarRute = {
+  /** The gate: splash, introduction, login or the signed-in shell. */
+  Gerbang: undefined;
+  /** The login screen pushed on top of the shell to add an account. */
+  Login: undefined;
+  WebViewSso: { readonly judul: string; readonly alamat: string };
+};
+
+export type NamaRute = keyof DaftarRute;
+
+/** Handed to the root `NavigationContainer`; lets services open pages outside the view tree. */
+export const navigasiRef = createNavigationContainerRef<DaftarRute>();
+
+type KeadaanNavigasi = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Keys of every route with this name anywhere in the navigation tree. */
+function kunciRute(keadaan: KeadaanNavigasi, nama: string, hasil: string[] = []): string[] {
+  for (const rute of keadaan?.routes ?? []) {
+    if (rute.name === nama && rute.key) hasil.push(rute.key);
+    kunciRute(rute.state, nama, hasil);
+  }
+  return hasil;
+}
+
+type ArgumenRute<N extends NamaRute> = undefined extends DaftarRute[N]
+  ? [params?: DaftarRute[N]]
+  : [params: DaftarRute[N]];
+
+/**
+ * Pushes a new page and resolves once it has been closed (removed from the stack). Resolves at
+ * once when no navigation container is mounted.
+ */
+export function bukaLayar<N extends NamaRute>(nama: N, ...[params]: ArgumenRute<N>): Promise<void> {
+  if (!navigasiRef.isReady()) return Promise.resolve();
+  const sudahAda = new Set(kunciRute(navigasiRef.getRootState(), nama));
+  return new Promise((selesai) => {
+    let kunci: string | null = null;
+    const lepas = navigasiRef.addListener('state', ({ data }) => {
+      const kini = kunciRute(data.state, nama);
+      if (kunci === null) {
+        kunci = kini.find((k) => !sudahAda.has(k)) ?? null;
+        return;
+      }
+      if (!kini.includes(kunci)) {
+        lepas();
+        selesai();
+      }
+    });
+    navigasiRef.dispatch(StackActions.push(nama, params));
+  });
+}

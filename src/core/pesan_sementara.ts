@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+/** One transient message (snack bar); the id tells a repeated text apart. */
+export interface PesanSementara {
+  readonly id: number;
+  readonly teks: string;
+}
+
+/** The app's one snack-bar slot, shown by `PesanSementaraHost` at the root. */
+export const tokoPesanSementara = createStore<{ readonly pesan: PesanSementara | null }>()(() => ({
+  pesan: null,
+}));
+
+let _nomor = 0;
+
+export function tampilkanPesanSementara(teks: string): void {
+  tokoPesanSementara.setState({ pesan: { id: ++_nomor, teks } });
+}
+
+/** Closes the message with this id; a newer message stays. */
+export function tutupPesanSementara(id: number): void {
+  if (tokoPesanSementara.getState().pesan?.id === id) tokoPesanSementara.setState({ pesan: null });
+}
+
+/** What an operation started from a screen may do towards that screen. */
+export interface KonteksLayar {
+  /** False once the screen has been closed. */
+  masihTampil(): boolean;
+  /** Shows a transient message. */
+  beriTahu(pesan: string): void;
+}
+
+/** The calling screen's context: a message is shown only while the screen is still there. */
+export function useKonteksLayar(): KonteksLayar {
+  const tampil = useRef(false);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      masihTampil: () => tampil.current,
+      beriTahu: (pesan: string) => tampilkanPesanSementara(pesan),
+    }),
+    [],
+  );
+}

@@ -1,0 +1,33 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the screen can ask of a mounted web view. */
+export interface PengendaliWebView {
+  muatUlang(): void;
+  /** One page back in the web view's own history. */
+  kembali(): void;
+}
+
+/**
+ * The embedded web view, with JavaScript on. It loads `alamat` once when mounted; a new address
+ * needs a new view (mount it under another key). Links followed inside stay inside.
+ */
+export interface WebViewZerukProps {
+  readonly alamat: string;
+  /**
+   * Where to go instead when the page cannot be shown inside the app (the web build opens it in
+   * a new tab). Defaults to `alamat`; pass the plain target when `alamat` is a one-time address.
+   */
+  readonly alamatCadangan?: string;
+  /** A page started loading (also after following a link). */
+  readonly onMulaiMemuat?: (alamat: string) => void;
+  /** Loading progress in whole percent, 0 to 100. */
+  readonly onProgres?: (persen: number) => void;
+  /** The main page failed to load; sub-resources are not reported. */
+  readonly onGalatUtama?: (deskripsi: string) => void;
+  /** Whether going back in the web view's history is possible now. */
+  readonly onRiwayat?: (bisaKembali: boolean) => void;
+  readonly ref?: Ref<PengendaliWebView>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
