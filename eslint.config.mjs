@@ -9,11 +9,11 @@ const larangLogRahasia = [
   'error',
   {
     selector: `CallExpression[callee.object.name='console'] Identifier[name=${RAHASIA}]`,
-    message: 'Jangan mencatat token, PIN, kata sandi, atau kode ke log.',
+    message: 'Jangan mencatat token, PIN, atau kata sandi ke log.',
   },
   {
     selector: `CallExpression[callee.name='catatDebug'] Identifier[name=${RAHASIA}]`,
-    message: 'Jangan mencatat token, PIN, kata sandi, atau kode ke log.',
+    message: 'Jangan mencatat token, PIN, atau kata sandi ke log.',
   },
 ];
 

@@ -68,3 +68,4 @@ const gaya = StyleSheet.create({
   ikon: { lineHeight: 20 },
   teks: { ...fontInter(500), flex: 1, fontSize: 13.5, lineHeight: 20 },
 });
+export { Cip, type CipProps } from './cip';

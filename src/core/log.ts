@@ -11,6 +11,5 @@ export function teksGalat(galat: unknown): string {
 }
 
 export function catatDebug(deskripsi: string, galat: unknown): void {
-  if (typeof __DEV__ !== 'undefined' && !__DEV__ && process.env.NODE_ENV === 'production') return;
   console.debug(`ZERUK: ${deskripsi} — ${teksGalat(galat)}`);
 }

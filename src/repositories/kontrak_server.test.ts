@@ -61,3 +61,20 @@ it('a wrong password is an ApiException with the server message, and stores no t
   expect((galat as ApiException).message).not.toBe('');
   expect(await k.tokenStorage.baca()).toBeNull();
 });
+
+it('the sign-on address opens a web session once and lands on the target', async () => {
+  const k = kontainer();
+  await k.repository.login('rani@velmar-unira.id', 'RaniTTE#2026');
+  const target = `${server.url}/dashboard`;
+  const launch = await k.repository.buatUrlWebSso(target);
+  expect(launch).not.toBe(target);
+  expect(new URL(launch).origin).toBe(server.url);
+
+  const pertama = await fetch(launch, { redirect: 'manual' });
+  expect(pertama.status).toBeGreaterThanOrEqual(300);
+  expect(pertama.status).toBeLessThan(400);
+  expect(new URL(pertama.headers.get('location') ?? '', server.url).href).toBe(target);
+  // One-time: the same address does not sign on twice.
+  const kedua = await fetch(launch, { redirect: 'manual' });
+  expect(new URL(kedua.headers.get('location') ?? launch, server.url).href).not.toBe(target);
+});

@@ -91,4 +91,15 @@ describe('LoginScreen', () => {
     expect(within(screen.getByTestId('login-pesan')).getByText('Salah.')).toBeTruthy();
     expect(screen.getByTestId('login-masuk')).not.toBeDisabled();
   });
+
+  it('a sign-in reply without a usable user says so and stores no token', async () => {
+    const { kontainer } = siapkan(() => Promise.resolve(json(200, { token: 'tok', user: 'x' })));
+    isi('sari@velmar.test', 'rahasia');
+    await act(async () => fireEvent.press(screen.getByTestId('login-masuk')));
+    expect(
+      within(screen.getByTestId('login-pesan')).getByText('Balasan server tidak dapat dibaca.'),
+    ).toBeTruthy();
+    expect(await kontainer.tokenStorage.baca()).toBeNull();
+    expect(kontainer.auth.state.jenis).toBe('memuat');
+  });
 });

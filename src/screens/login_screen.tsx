@@ -18,6 +18,7 @@ import { ApiException } from '../core/api/api_exception';
 import { alamatWeb, bukaDiPeramban } from '../core/buka_web';
 import { BrowserSsoBridge } from '../core/deep_link';
 import type { DaftarRute } from '../core/navigasi';
+import { GalatBaca } from '../models/baca';
 import {
   KotakHeader,
   TombolTema,
@@ -33,6 +34,7 @@ import { useKontainer, useModeTema } from '../providers';
 import { kredensialMasuk, validasiEmail, validasiPassword } from './login_validasi';
 
 const PESAN_BROWSER_GAGAL = 'Tidak dapat membuka browser untuk login ZERUK.';
+const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
 const LEBAR_KOLOM = 440;
 
 /**
@@ -85,6 +87,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         // As the root view the gate replaces this screen once the session is signed in.
         if (tampil.current && navigation?.canGoBack()) navigation.goBack();
       } catch (galat) {
+        // A reply that reads as no session must not leave the user without a word.
+        if (galat instanceof GalatBaca) {
+          if (tampil.current) setPesanGalat(PESAN_BALASAN_TIDAK_TERBACA);
+          return;
+        }
         if (!(galat instanceof ApiException)) throw galat;
         if (tampil.current) setPesanGalat(galat.pesanValidasiPertama ?? galat.message);
       } finally {
