@@ -23,7 +23,7 @@ export default async function globalSetup(): Promise<void> {
   const port = await portBebas();
   const akar = mkdtempSync(join(tmpdir(), 'zeruk-e2e-'));
   const webDir = join(akar, 'web');
-  bangunWeb(port, webDir);
+  if (!(await bangunWeb(`http://127.0.0.1:${port}`, webDir))) throw new Error('build web gagal');
   const server = await mulaiServer({ port, dataDir: join(akar, 'data'), reset: true, webDir });
   process.env.ZERUK_E2E_URL = server.url;
   process.env.ZERUK_E2E_DATA = join(akar, 'data');

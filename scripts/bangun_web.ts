@@ -1,25 +1,33 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 
-/** Builds the web app with its settings pointing at a server on 127.0.0.1:<port>. */
-export function bangunWeb(port: number, keluaran: string): void {
-  const host = `127.0.0.1:${port}`;
-  const hasil = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', keluaran, '--clear'],
-    {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_ZERUK_API_BASE_URL: `http://${host}/api/v1`,
-        EXPO_PUBLIC_ZERUK_SERVER_HOST: host,
-        EXPO_PUBLIC_ZERUK_HOST_SURAT: host,
-        EXPO_PUBLIC_ZERUK_HOST_KEANGGOTAAN: host,
-        EXPO_PUBLIC_ZERUK_HOST_PRESENSI: host,
-        EXPO_PUBLIC_ZERUK_HOST_INVENTARIS: host,
-      },
-    },
-  );
-  if (hasil.status !== 0) throw new Error(`expo export gagal (kode ${hasil.status})`);
+const AKAR = path.resolve(__dirname, '..');
+
+/** The app's build-time settings, all pointing at a development server at `origin`. */
+export function envBuild(origin: string): Record<string, string> {
+  const url = new URL(origin);
+  return {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_ZERUK_SERVER_HOST: url.host,
+    EXPO_PUBLIC_ZERUK_API_BASE_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_ZERUK_HOST_SURAT: url.host,
+    EXPO_PUBLIC_ZERUK_HOST_KEANGGOTAAN: url.host,
+    EXPO_PUBLIC_ZERUK_HOST_PRESENSI: url.host,
+    EXPO_PUBLIC_ZERUK_HOST_INVENTARIS: url.host,
+    EXPO_PUBLIC_ZERUK_DOMAIN: url.hostname,
+  };
+}
+
+/** Builds the web app for a server at `origin` into `folder`; resolves whether it worked. */
+export function bangunWeb(origin: string, folder: string): Promise<boolean> {
+  // --clear: cached transforms would keep the EXPO_PUBLIC_* values of an earlier build.
+  return new Promise((selesai) => {
+    const anak = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', folder, '--clear'],
+      { cwd: AKAR, env: { ...process.env, CI: '1', ...envBuild(origin) }, stdio: 'inherit' },
+    );
+    anak.on('error', () => selesai(false));
+    anak.on('exit', (kode) => selesai(kode === 0));
+  });
 }

@@ -2,12 +2,12 @@
  * `npm run demo`: builds the web app against the local development server, starts the server on
  * 127.0.0.1 serving that build from the same origin, and prints the demo accounts.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { mulaiServer } from '../server/src/app';
 import { bacaArgumen, BANTUAN, type Argumen } from '../server/src/argumen';
 import { akunDemo, type AkunDemo } from '../server/src/seed';
+import { bangunWeb } from './bangun_web';
 
 const AKAR = path.resolve(__dirname, '..');
 const FOLDER_BUILD = path.join(AKAR, 'dist');
@@ -25,41 +25,11 @@ function originBuild(folder: string): string | null {
   }
 }
 
-/** The build-time settings of the app, all pointing at this server. */
-export function envBuild(origin: string): Record<string, string> {
-  const url = new URL(origin);
-  return {
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_ZERUK_SERVER_HOST: url.host,
-    EXPO_PUBLIC_ZERUK_API_BASE_URL: `${origin}/api/v1`,
-    EXPO_PUBLIC_ZERUK_HOST_SURAT: url.host,
-    EXPO_PUBLIC_ZERUK_HOST_KEANGGOTAAN: url.host,
-    EXPO_PUBLIC_ZERUK_HOST_PRESENSI: url.host,
-    EXPO_PUBLIC_ZERUK_HOST_INVENTARIS: url.host,
-    EXPO_PUBLIC_ZERUK_DOMAIN: url.hostname,
-  };
-}
-
-function buatBuildWeb(origin: string, folder: string): Promise<boolean> {
+async function buatBuildWeb(origin: string, folder: string): Promise<boolean> {
   console.log(`Membuat build web untuk ${origin} (expo export)…`);
-  // --clear: cached transforms would keep the EXPO_PUBLIC_* values of an earlier build.
-  return new Promise((selesai) => {
-    const anak = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', folder, '--clear'],
-      {
-        cwd: AKAR,
-        env: { ...process.env, ...envBuild(origin) },
-        stdio: 'inherit',
-      },
-    );
-    anak.on('error', () => selesai(false));
-    anak.on('exit', (kode) => {
-      if (kode === 0)
-        fs.writeFileSync(path.join(folder, PENANDA_BUILD), JSON.stringify({ origin }));
-      selesai(kode === 0);
-    });
-  });
+  const berhasil = await bangunWeb(origin, folder);
+  if (berhasil) fs.writeFileSync(path.join(folder, PENANDA_BUILD), JSON.stringify({ origin }));
+  return berhasil;
 }
 
 function barisAkun(a: AkunDemo): string {
