@@ -30,6 +30,10 @@ export interface Konfigurasi {
   readonly barisKampus: string;
   /** Example address in the organisation's e-mail domain, the login form's hint. */
   readonly contohEmail: string;
+  /** The splash's tag line: the movement, the university and the city. */
+  readonly taglineOrganisasi: string;
+  /** The splash's troop line: the troop's short name, its city and its troop numbers. */
+  readonly barisGugus: string;
   /** Example hints of the incoming-letter form. */
   readonly contohNomorSurat: string;
   readonly contohPengirim: string;
@@ -61,6 +65,14 @@ export const KONFIGURASI: Konfigurasi = Object.freeze({
   ),
   barisKampus: baca(process.env.EXPO_PUBLIC_ZERUK_BARIS_KAMPUS, 'Universitas Unira · Kota Arunika'),
   contohEmail: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_EMAIL, 'nama@velmar-unira.id'),
+  taglineOrganisasi: baca(
+    process.env.EXPO_PUBLIC_ZERUK_TAGLINE,
+    'Gerakan Tarsana · Universitas Unira · Kota Arunika',
+  ),
+  barisGugus: baca(
+    process.env.EXPO_PUBLIC_ZERUK_BARIS_GUGUS,
+    'Velmar Tarsana Unira · Kota Arunika · Gudep 07.115 – 07.116',
+  ),
   contohNomorSurat: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_NOMOR, '012/VT-UNIRA/XII/2026'),
   contohPengirim: baca(
     process.env.EXPO_PUBLIC_ZERUK_CONTOH_PENGIRIM,

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 
 import { renderTema } from '../testing/bungkus_tema';
 import { DURASI_SPLASH, SplashScreen } from './splash_screen';
+import { KONFIGURASI } from '../config';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,6 +67,7 @@ describe('SplashScreen', () => {
   it('shows the product name and the organisation lines', () => {
     renderTema(<SplashScreen onSelesai={() => undefined} />, 'dark');
     expect(screen.getByText('ZERUK')).toBeTruthy();
-    expect(screen.getByText(/^TARSANA · /)).toBeTruthy();
+    expect(screen.getByText(KONFIGURASI.taglineOrganisasi.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(KONFIGURASI.barisGugus)).toBeTruthy();
   });
 });

@@ -11,9 +11,9 @@ import { KURVA, interval } from '../core/theme_kurva';
 
 export const DURASI_SPLASH = 2200;
 
-const TAG_ORGANISASI = `Tarsana · ${KONFIGURASI.barisKampus}`.toUpperCase();
+const TAG_ORGANISASI = KONFIGURASI.taglineOrganisasi.toUpperCase();
 const SUBJUDUL = 'Sistem Informasi Velmar untuk Administrasi,\nPersuratan, dan Ekosistem Digital';
-const BARIS_GUGUS = `${KONFIGURASI.namaOrganisasi} · ${KONFIGURASI.barisOrganisasi}`;
+const BARIS_GUGUS = KONFIGURASI.barisGugus;
 
 export interface SplashScreenProps {
   /** Called exactly once, when the animation has played to its end. */
