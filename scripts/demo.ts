@@ -5,7 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { mulaiServer } from '../server/src/app';
-import { bacaArgumen, BANTUAN, type Argumen } from '../server/src/argumen';
+import type { Argumen } from '../server/src/argumen';
+import { argumenAtauKeluar, opsiServerDari, tutupSaatBerhenti } from '../server/src/cli';
 import { akunDemo, type AkunDemo } from '../server/src/seed';
 import { bangunWeb } from './bangun_web';
 
@@ -67,20 +68,8 @@ function banner(url: string, argumen: Argumen, folder: string): string {
 }
 
 async function utama(): Promise<void> {
-  let argumen: Argumen;
-  try {
-    argumen = bacaArgumen(process.argv.slice(2), {
-      dataDir: path.join(AKAR, 'data', 'demo'),
-      webDir: FOLDER_BUILD,
-    });
-  } catch (galat) {
-    console.error(`${(galat as Error).message}\n\n${BANTUAN}`);
-    process.exit(2);
-  }
-  if (argumen.bantuan) {
-    console.log(`npm run demo -- [pilihan]\n\n${BANTUAN}`);
-    return;
-  }
+  const argumen = argumenAtauKeluar('npm run demo');
+  if (!argumen) return;
   if (argumen.port === 0 && argumen.build) {
     console.error(
       'Demo dengan build web butuh port tetap (--port); build menyimpan alamat server.',
@@ -89,23 +78,8 @@ async function utama(): Promise<void> {
   }
   const folder = path.resolve(argumen.webDir ?? FOLDER_BUILD);
   // Start first so a busy port fails at once; the server picks up the build when it is written.
-  const server = await mulaiServer({
-    port: argumen.port,
-    host: argumen.host,
-    dataDir: argumen.dataDir,
-    reset: argumen.reset,
-    faults: argumen.faults,
-    jenisFault: argumen.jenisFault,
-    webDir: folder,
-    dev: argumen.dev,
-    publicUrl: argumen.publicUrl ?? undefined,
-    modePembaruan: argumen.modePembaruan,
-  });
-  const berhenti = (): void => {
-    void server.tutup().then(() => process.exit(0));
-  };
-  process.once('SIGINT', berhenti);
-  process.once('SIGTERM', berhenti);
+  const server = await mulaiServer(opsiServerDari(argumen, folder));
+  tutupSaatBerhenti(server);
 
   if (argumen.build && !(await buatBuildWeb(server.url, folder))) {
     console.warn(

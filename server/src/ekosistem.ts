@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { esc } from './html';
 import type { Konteks } from './konteks';
+import { cariBarangInvara } from './modul';
 import { bacaObjek } from './masukan';
 import { halamanPerluMasuk, halamanTerlarang, kirimHalaman, tokenFormCocok } from './pages';
 import { bacaUser, type BarisUser } from './pengguna';
@@ -248,21 +249,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.get('/b/:kode', async (req, reply) => {
-    const b = ctx.db
-      .prepare<
-        [string],
-        {
-          barcode_code: string;
-          name: string;
-          category: string;
-          owner_unit_name: string;
-          condition_status: string;
-          availability_status: string;
-          available_qty: number;
-          operational_qty: number;
-        }
-      >('SELECT * FROM invara_barang WHERE barcode_code = ?')
-      .get(param(req, 'kode'));
+    const b = cariBarangInvara(ctx, param(req, 'kode'));
     if (!b) return tidakDikenal(reply, 'Stiker INVARA tidak terdaftar');
     return kirimHalaman(
       reply,

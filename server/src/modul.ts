@@ -2,6 +2,29 @@ import { sha256Hex } from './keamanan';
 import { isoSekarang, perluasUrl, type Konteks } from './konteks';
 import type { BarisUser } from './pengguna';
 
+/** One inventory item as its sticker shows it. */
+export interface BarangInvara {
+  barcode_code: string;
+  name: string;
+  category: string;
+  owner_unit_name: string;
+  condition_status: string;
+  availability_status: string;
+  available_qty: number;
+  operational_qty: number;
+}
+
+/** The item behind a sticker code, or undefined for an unknown code. */
+export function cariBarangInvara(ctx: Konteks, kode: string): BarangInvara | undefined {
+  return ctx.db
+    .prepare<[string], BarangInvara>(
+      `SELECT barcode_code, name, category, owner_unit_name, condition_status, availability_status,
+              available_qty, operational_qty
+       FROM invara_barang WHERE barcode_code = ?`,
+    )
+    .get(kode);
+}
+
 /** The module bundles of the native screens, built per user from the module tables. */
 export const MODUL_BUNDLE = ['kolvi', 'simra', 'invara'] as const;
 export type SlugBundle = (typeof MODUL_BUNDLE)[number];

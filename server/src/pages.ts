@@ -155,16 +155,21 @@ export function tokenFormCocok(req: FastifyRequest): boolean {
   return typeof dikirim === 'string' && dikirim === tokenFormSesi(req);
 }
 
+/** A sign-in page asked for without a well-formed state: the app must start it again. */
+function halamanStateTidakValid(reply: FastifyReply) {
+  return kirimHalaman(
+    reply,
+    400,
+    'Permintaan tidak valid',
+    '<h1>Permintaan masuk tidak valid</h1><p>Buka kembali halaman masuk dari aplikasi ZERUK Mobile.</p>',
+  );
+}
+
 export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
   app.get('/mobile-auth/authorize', async (req, reply) => {
     const state = bacaObjek(req.query).state;
     if (typeof state !== 'string' || !POLA_STATE.test(state)) {
-      return kirimHalaman(
-        reply,
-        400,
-        'Permintaan tidak valid',
-        '<h1>Permintaan masuk tidak valid</h1><p>Buka kembali halaman masuk dari aplikasi ZERUK Mobile.</p>',
-      );
+      return halamanStateTidakValid(reply);
     }
     const csrf = siapkanTokenFormTamu(ctx, req, reply);
     return kirimHalaman(
@@ -179,12 +184,7 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
     const isi = bacaObjek(req.body);
     const state = isi.state;
     if (typeof state !== 'string' || !POLA_STATE.test(state)) {
-      return kirimHalaman(
-        reply,
-        400,
-        'Permintaan tidak valid',
-        '<h1>Permintaan masuk tidak valid</h1><p>Buka kembali halaman masuk dari aplikasi ZERUK Mobile.</p>',
-      );
+      return halamanStateTidakValid(reply);
     }
     const csrf = siapkanTokenFormTamu(ctx, req, reply);
     if (!tokenFormTamuCocok(req, isi.csrf)) {

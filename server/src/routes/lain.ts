@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { galatTidakAda, galatValidasi } from '../galat';
 import { buatRahasiaAcak, hashToken } from '../keamanan';
 import type { Konteks } from '../konteks';
+import { cariBarangInvara } from '../modul';
 import { bacaObjek, Pemeriksa } from '../masukan';
 import { buatPaket, type PaketAplikasi } from '../paket';
 import { wajibMasuk } from '../sesi';
@@ -70,22 +71,7 @@ export function ruteLain(app: FastifyInstance, ctx: Konteks): void {
     const kode = String(bacaObjek(req.params).code ?? '').trim();
     if (kode === '' || kode.length > 100)
       throw galatValidasi({ code: ['Kode stiker tidak valid.'] });
-    const b = ctx.db
-      .prepare<
-        [string],
-        {
-          barcode_code: string;
-          name: string;
-          category: string;
-          owner_unit_name: string;
-          condition_status: string;
-          availability_status: string;
-        }
-      >(
-        `SELECT barcode_code, name, category, owner_unit_name, condition_status, availability_status
-         FROM invara_barang WHERE barcode_code = ?`,
-      )
-      .get(kode);
+    const b = cariBarangInvara(ctx, kode);
     if (!b) throw galatTidakAda('Stiker barcode tidak terdaftar di INVARA.');
     return {
       status: 'success',
