@@ -22,7 +22,6 @@ import { WebViewSsoScreen } from './screens/webview_sso_screen';
 const JUDUL = { formatter: () => 'ZERUK Mobile' };
 
 let _kontainer: KontainerZeruk | null = null;
-let _pushAktif = false;
 
 function kontainerAplikasi(): KontainerZeruk {
   _kontainer ??= buatKontainer({
@@ -44,15 +43,9 @@ export async function jalankanStartup(): Promise<void> {
   try {
     await inisialisasiPlatformPush();
     await daftarkanPenanganLatar(async () => undefined);
-    _pushAktif = true;
   } catch (galat) {
     catatDebug('Firebase tidak aktif', galat);
-    _pushAktif = false;
   }
-}
-
-export function pushAktif(): boolean {
-  return _pushAktif;
 }
 
 export { _Gerbang };
