@@ -39,6 +39,24 @@ const idTersimpan = () =>
   (JSON.parse(toko.isi.get('zeruk_akun_daftar') ?? '[]') as { id: number }[]).map((a) => a.id);
 const idDaftar = (k: KontainerZeruk) => k.daftarAkun.baca().map((a) => a.id);
 
+/** A watched dashboard that loads through the real API client, as a screen's would. */
+function pantauDashboard(k: KontainerZeruk) {
+  const observer = new QueryObserver(k.queryClient, {
+    queryKey: kunciProvider('dashboard'),
+    queryFn: async () => (await k.apiClient.get('/dashboard')).data,
+  });
+  const lepas = observer.subscribe(() => undefined);
+  const milik = async () => {
+    await new Promise((r) => setTimeout(r, 30));
+    const hasil = observer.getCurrentResult();
+    return hasil.isError ? 'galat' : (hasil.data as { milik: number } | undefined)?.milik;
+  };
+  return { lepas, milik };
+}
+
+const dashboardTanpaToken = () =>
+  api.permintaan('GET /api/v1/dashboard').filter((r) => !r.headers.authorization);
+
 beforeEach(async () => {
   api = await new ZerukApiMini([ANI, BUDI, CICI]).mulai();
   toko = new PenyimpananPalsu();
@@ -98,6 +116,18 @@ describe('pulihkanSesi', () => {
     expect(k.auth.state).toBe(SesiKeluar);
     expect(toko.isi.has('zeruk_token')).toBe(false);
     expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('an undecryptable saved list reads as empty; the next sign-in works and overwrites it', async () => {
+    toko.isi.set('zeruk_akun_daftar', 'x');
+    toko.gagalBaca.add('zeruk_akun_daftar');
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    expect(k.daftarAkun.baca()).toEqual([]);
+    await k.auth.masuk(ANI.email, ANI.password);
+    expect(k.auth._idAktif).toBe(1);
+    expect(idTersimpan()).toEqual([1]);
+    expect(idDaftar(k)).toEqual([1]);
   });
 
   it('a broken saved list reads as empty and is left as it is', async () => {
@@ -169,9 +199,14 @@ describe('pindahAkun and perbarui', () => {
     const [ani] = k.daftarAkun.baca();
     const nilai: string[] = [];
     const lepas = k.auth.store.subscribe((s) => nilai.push(s.jenis));
+    const dashboard = pantauDashboard(k);
+    expect(await dashboard.milik()).toBe(2);
     await k.auth.pindahAkun(ani!);
     expect(nilai).toEqual(['memuat', 'masuk']);
     expect(k.auth._idAktif).toBe(1);
+    expect(await dashboard.milik()).toBe(1);
+    expect(dashboardTanpaToken()).toEqual([]);
+    dashboard.lepas();
 
     const meSebelum = api.permintaan('GET /api/v1/me').length;
     await k.auth.pindahAkun(k.daftarAkun.baca()[1]!);
@@ -216,10 +251,27 @@ describe('keluar and hapusAkun', () => {
     lepas();
   });
 
+  it('to another saved account: the watched data reloads once, signed with its token', async () => {
+    const k = kontainer();
+    await tigaAkun(k);
+    const dashboard = pantauDashboard(k);
+    expect(await dashboard.milik()).toBe(3);
+    await k.auth.keluar();
+    expect(await dashboard.milik()).toBe(2);
+    expect(dashboardTanpaToken()).toEqual([]);
+    dashboard.lepas();
+  });
+
   it('with one account: push revoked, list key deleted, signed out', async () => {
     const k = kontainer();
     await k.auth.masuk(ANI.email, ANI.password);
+    const dashboard = pantauDashboard(k);
+    expect(await dashboard.milik()).toBe(1);
     await k.auth.keluar();
+    // Nobody is signed in: the old data is gone and nothing is reloaded unsigned.
+    expect(await dashboard.milik()).toBeUndefined();
+    expect(dashboardTanpaToken()).toEqual([]);
+    dashboard.lepas();
     expect(push.cabut).toHaveBeenCalledTimes(1);
     expect(toko.isi.has('zeruk_akun_daftar')).toBe(false);
     expect(toko.isi.has('zeruk_token')).toBe(false);

@@ -16,8 +16,12 @@ export interface PushSesi {
 /** What the session needs of the provider container. */
 export interface WadahSesi {
   setelDaftarAkun(daftar: readonly AkunTersimpan[]): void;
-  /** Discards every account-bound value and selects the home tab. */
-  bersihkanDataAkun(): void;
+  /**
+   * Discards every account-bound value and selects the home tab. Watched values reload at
+   * once with the stored token, so callers run it only once the next account's token is in
+   * place; `muatUlang: false` (nobody signed in any more) reloads nothing.
+   */
+  bersihkanDataAkun(opsi?: { muatUlang?: boolean }): void;
 }
 
 export interface DependensiAuth {
@@ -45,7 +49,7 @@ export class AuthController {
 
   async pulihkanSesi(): Promise<void> {
     const { sesiStorage, tokenStorage, wadah } = this._dep;
-    wadah.setelDaftarAkun(await sesiStorage.daftar().catch(() => []));
+    wadah.setelDaftarAkun(await sesiStorage.daftar());
     let token: string | null = null;
     let rusak = false;
     try {
@@ -84,9 +88,8 @@ export class AuthController {
       await this._dep.tokenStorage.simpan(akun.token);
     } catch {
       // Loading the user now would load whichever token is still stored.
-      await this._dep.tokenStorage.hapus().catch(() => undefined);
-      this._dep.wadah.bersihkanDataAkun();
-      this._setel(SesiKeluar);
+      this._dep.wadah.bersihkanDataAkun({ muatUlang: false });
+      await this._akhiriSesi();
       return;
     }
     this._dep.wadah.bersihkanDataAkun();
@@ -108,15 +111,23 @@ export class AuthController {
     await repository.logout();
     const sisa = idAktif === null ? await sesiStorage.daftar() : await sesiStorage.hapus(idAktif);
     wadah.setelDaftarAkun(sisa);
-    wadah.bersihkanDataAkun();
     const terakhir = sisa[sisa.length - 1];
     if (terakhir) {
-      // The last entry is the most recently active other account.
-      await tokenStorage.simpan(terakhir.token);
+      // The last entry is the most recently active other account. Its token goes in before
+      // the old data is reset: the reset reloads watched values, which must not go unsigned.
+      try {
+        await tokenStorage.simpan(terakhir.token);
+      } catch {
+        wadah.bersihkanDataAkun({ muatUlang: false });
+        await this._akhiriSesi();
+        return;
+      }
+      wadah.bersihkanDataAkun();
       await this._muatPengguna();
       this._siapkanPush();
       return;
     }
+    wadah.bersihkanDataAkun({ muatUlang: false });
     if (push) await push.cabut();
     await sesiStorage.bersihkan();
     this._setel(SesiKeluar);
@@ -136,9 +147,13 @@ export class AuthController {
       await this._catatAkun(pengguna);
       this._setel(new SesiMasuk(pengguna));
     } catch {
-      await this._dep.tokenStorage.hapus().catch(() => undefined);
-      this._setel(SesiKeluar);
+      await this._akhiriSesi();
     }
+  }
+
+  private async _akhiriSesi(): Promise<void> {
+    await this._dep.tokenStorage.hapus().catch(() => undefined);
+    this._setel(SesiKeluar);
   }
 
   private async _catatAkun(pengguna: PenggunaZeruk): Promise<void> {

@@ -7,11 +7,14 @@ const KUNCI_DAFTAR = 'zeruk_akun_daftar';
 export class SesiStorage {
   constructor(private readonly _penyimpanan: PenyimpananAman) {}
 
-  /** Unreadable stored text counts as an empty list; it stays until the next write. */
+  /**
+   * Stored text that cannot be read (an undecryptable key, broken JSON, a bad entry) counts as
+   * an empty list; it stays until the next write replaces it.
+   */
   async daftar(): Promise<readonly AkunTersimpan[]> {
-    const teks = await this._penyimpanan.baca(KUNCI_DAFTAR);
-    if (!teks) return [];
     try {
+      const teks = await this._penyimpanan.baca(KUNCI_DAFTAR);
+      if (!teks) return [];
       const json: unknown = JSON.parse(teks);
       if (!Array.isArray(json)) return [];
       return json.map((e: unknown) => AkunTersimpan.dariJson(e));

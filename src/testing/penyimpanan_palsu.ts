@@ -17,6 +17,8 @@ export class PenyimpananPalsu implements PenyimpananAman {
 
   async simpan(kunci: string, nilai: string): Promise<void> {
     this.isi.set(periksaKunci(kunci), nilai);
+    // A write replaces a value that could not be decrypted.
+    this.gagalBaca.delete(kunci);
   }
 
   async hapus(kunci: string): Promise<void> {

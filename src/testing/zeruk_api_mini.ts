@@ -11,7 +11,7 @@ export interface PenggunaMini {
 
 /**
  * A tiny account API on a real socket, for session tests: sign-in, "/me" and sign-out with
- * tokens that can be revoked or made to fail.
+ * tokens that can be revoked or made to fail, and a "/dashboard" that names its account.
  */
 export class ZerukApiMini {
   private _nomor = 0;
@@ -67,6 +67,11 @@ export class ZerukApiMini {
       if (idToken === undefined)
         return kirim(401, { code: 'unauthenticated', message: 'Sesi berakhir.' });
       return kirim(200, { user: this._user(idToken) });
+    }
+    if (rute === 'GET /api/v1/dashboard') {
+      if (idToken === undefined)
+        return kirim(401, { code: 'unauthenticated', message: 'Sesi berakhir.' });
+      return kirim(200, { data: { milik: idToken } });
     }
     if (rute === 'POST /api/v1/logout') {
       if (this.logoutGagal) return kirim(503, { code: 'sibuk', message: 'Server sibuk.' });
