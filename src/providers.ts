@@ -1,5 +1,12 @@
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import {
+  QueryClient,
+  QueryClientProvider,
+  queryOptions,
+  useQuery,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { createContext, createElement, useCallback, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -12,6 +19,8 @@ import { SesiStorage } from './core/sesi_storage';
 import { TemaController, type ModeTema } from './core/theme_mode';
 import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
+import type { AntreanTte, Surat } from './models/surat';
+import type { UnitTujuan } from './models/unit';
 import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
 import { ZerukRepository } from './repositories/zeruk_repository';
 
@@ -235,3 +244,57 @@ export const authProvider = (k: KontainerZeruk) => k.auth;
 export const daftarAkunProvider = (k: KontainerZeruk) => k.daftarAkun;
 export const tabAktifProvider = (k: KontainerZeruk) => k.tabAktif;
 export const temaProvider = (k: KontainerZeruk) => k.tema;
+
+// Letter, queue and unit values: queries loaded through the repository, discarded when no
+// screen watches them, and reset on a change of account (all four names are in PROVIDER_AKUN).
+
+export const daftarSuratProvider = (k: KontainerZeruk, tab: string) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.daftarSurat, tab] as const,
+    queryFn: () => k.repository.daftarSurat(tab),
+    gcTime: GC_DIBUANG,
+  });
+
+export const detailSuratProvider = (k: KontainerZeruk, id: number) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.detailSurat, id] as const,
+    queryFn: () => k.repository.detailSurat(id),
+    gcTime: GC_DIBUANG,
+  });
+
+export const daftarUnitProvider = (k: KontainerZeruk) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.daftarUnit] as const,
+    queryFn: () => k.repository.daftarUnit(),
+    gcTime: GC_DIBUANG,
+  });
+
+export const antreanProvider = (k: KontainerZeruk) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.antrean] as const,
+    queryFn: () => k.repository.antreanTte(),
+    gcTime: GC_DIBUANG,
+  });
+
+/** The letters of one list tab; `refetch()` refreshes them while the old rows stay. */
+export function useDaftarSurat(tab: string): UseQueryResult<readonly Surat[]> {
+  return useQuery(daftarSuratProvider(useKontainer(), tab));
+}
+
+export function useDetailSurat(id: number): UseQueryResult<Surat> {
+  return useQuery(detailSuratProvider(useKontainer(), id));
+}
+
+export function useDaftarUnit(): UseQueryResult<readonly UnitTujuan[]> {
+  return useQuery(daftarUnitProvider(useKontainer()));
+}
+
+export function useAntrean(): UseQueryResult<AntreanTte> {
+  return useQuery(antreanProvider(useKontainer()));
+}
+
+/** Invalidation by name for screens: a provider, one family member, or a whole family. */
+export function useInvalidasi(): (nama: NamaProvider, argumen?: string | number) => Promise<void> {
+  const kontainer = useKontainer();
+  return useCallback((nama, argumen) => kontainer.invalidasi(nama, argumen), [kontainer]);
+}

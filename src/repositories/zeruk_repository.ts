@@ -1,6 +1,8 @@
 import type { ApiClient } from '../core/api/api_client';
 import type { TokenStorage } from '../core/api/token_storage';
-import { adalahObjek, ambil, bentukTeks } from '../models/baca';
+import { adalahObjek, ambil, bacaObjek, bentukTeks, dalam } from '../models/baca';
+import { AntreanTte, bacaDaftarSurat, Surat } from '../models/surat';
+import { bacaDaftarUnit, UnitTujuan } from '../models/unit';
 import { PenggunaZeruk, SesiLogin } from '../models/user';
 
 // The server keeps one session per device; these two fields name it.
@@ -49,8 +51,85 @@ export class ZerukRepository {
     return launch === null || launch === undefined ? target : bentukTeks(launch);
   }
 
+  /** The letters of one list tab; the server decides what each tab holds. */
+  async daftarSurat(tab: string): Promise<readonly Surat[]> {
+    const json = await this._api.get('/surat', { query: { tab } });
+    return bacaDaftarSurat(json);
+  }
+
+  async detailSurat(id: number): Promise<Surat> {
+    const json = await this._api.get(`/surat/${_idDesimal(id)}`);
+    return _suratDariData(json);
+  }
+
+  async daftarUnit(): Promise<readonly UnitTujuan[]> {
+    return bacaDaftarUnit(await this._api.get('/units'));
+  }
+
+  async antreanTte(): Promise<AntreanTte> {
+    return AntreanTte.dariJson(await this._api.get('/tte/antrean'));
+  }
+
+  /** Signs or initials, whichever the user's link is. The PIN goes only into this body. */
+  async tandaTangani(id: number, pin: string): Promise<Surat> {
+    const json = await this._api.post(`/surat/${_idDesimal(id)}/tte`, { body: { pin } });
+    return _suratDariData(json);
+  }
+
+  /**
+   * Registers an incoming paper letter. The file part comes ready from the platform (a `File` of
+   * the file system natively, a `Blob` on the web); the texts are sent trimmed.
+   */
+  async catatSuratMasuk(
+    asalSurat: string,
+    nomorSurat: string,
+    berkas: BerkasForm,
+    perihal: string,
+    tanggal: Date,
+    unitIds: Iterable<number>,
+  ): Promise<Surat> {
+    const form = new FormData();
+    form.append('no_surat', nomorSurat.trim());
+    form.append('asal_surat', asalSurat.trim());
+    form.append('perihal', perihal.trim());
+    form.append('tanggal_surat', tanggalKirim(tanggal));
+    for (const id of unitIds) form.append('unit_ids[]', _idDesimal(id));
+    form.append('berkas', berkas.isi, berkas.nama);
+    return _suratDariData(await this._api.postForm('/surat-masuk', form));
+  }
+
   private async _simpanSesi(sesi: SesiLogin): Promise<SesiLogin> {
     await this._tokenStorage.simpan(sesi.token);
     return sesi;
   }
+}
+
+/** A file ready to go into a multipart form: its bytes and the name it is sent under. */
+export interface BerkasForm {
+  readonly isi: Blob;
+  readonly nama: string;
+}
+
+/** The name a file is sent under: what follows the last slash (a backslash stays in it). */
+export function namaBerkasDariPath(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A date as the server takes it, from its local calendar fields: "2026-03-05". */
+export function tanggalKirim(tanggal: Date): string {
+  const tahun = String(tanggal.getFullYear()).padStart(4, '0');
+  const bulan = String(tanggal.getMonth() + 1).padStart(2, '0');
+  const hari = String(tanggal.getDate()).padStart(2, '0');
+  return `${tahun}-${bulan}-${hari}`;
+}
+
+/** Ids go into paths and forms in plain decimal; anything else is a caller's bug. */
+function _idDesimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Id tidak sah: ${id}`);
+  return String(id);
+}
+
+function _suratDariData(json: Readonly<Record<string, unknown>>): Surat {
+  const data = bacaObjek(json, 'data');
+  return dalam('data', () => Surat.dariJson(data));
 }
