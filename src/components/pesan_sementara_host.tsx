@@ -14,6 +14,7 @@ export function PesanSementaraHost() {
       // A new message restarts the toolkit's default duration.
       key={pesan.id}
       visible
+      {...(pesan.durasiMs === undefined ? {} : { duration: pesan.durasiMs })}
       onDismiss={() => tutupPesanSementara(pesan.id)}
       style={snackbar.style}
       theme={{ colors: { inverseOnSurface: snackbar.warnaTeks } }}

@@ -5,6 +5,8 @@ import { createStore } from 'zustand/vanilla';
 export interface PesanSementara {
   readonly id: number;
   readonly teks: string;
+  /** How long it stays, in milliseconds; absent keeps the toolkit's default. */
+  readonly durasiMs?: number;
 }
 
 /** The app's one snack-bar slot, shown by `PesanSementaraHost` at the root. */
@@ -14,8 +16,8 @@ export const tokoPesanSementara = createStore<{ readonly pesan: PesanSementara |
 
 let _nomor = 0;
 
-export function tampilkanPesanSementara(teks: string): void {
-  tokoPesanSementara.setState({ pesan: { id: ++_nomor, teks } });
+export function tampilkanPesanSementara(teks: string, durasiMs?: number): void {
+  tokoPesanSementara.setState({ pesan: { id: ++_nomor, teks, durasiMs } });
 }
 
 /** Closes the message with this id; a newer message stays. */
@@ -27,8 +29,8 @@ export function tutupPesanSementara(id: number): void {
 export interface KonteksLayar {
   /** False once the screen has been closed. */
   masihTampil(): boolean;
-  /** Shows a transient message. */
-  beriTahu(pesan: string): void;
+  /** Shows a transient message; `durasiMs` absent keeps the toolkit's default duration. */
+  beriTahu(pesan: string, durasiMs?: number): void;
 }
 
 /** The calling screen's context: a message is shown only while the screen is still there. */
@@ -43,7 +45,7 @@ export function useKonteksLayar(): KonteksLayar {
   return useMemo(
     () => ({
       masihTampil: () => tampil.current,
-      beriTahu: (pesan: string) => tampilkanPesanSementara(pesan),
+      beriTahu: (pesan: string, durasiMs?: number) => tampilkanPesanSementara(pesan, durasiMs),
     }),
     [],
   );
