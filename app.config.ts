@@ -32,7 +32,12 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/velmar-seal.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'id',
+    favicon: './assets/images/velmar-seal.png',
+  },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -31,6 +31,8 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
+      // Without a browser the global setup starts nothing and every flow is skipped.
+      setupFilesAfterEnv: ['<rootDir>/e2e/lewati_tanpa_chromium.ts'],
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },
   ],

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { mulaiServer } from '../server/src/app';
 import { bangunWeb } from '../scripts/bangun_web';
+import { cariChromium, PESAN_TANPA_CHROMIUM } from '../scripts/chromium';
 
 async function portBebas(): Promise<number> {
   return new Promise((selesai, gagal) => {
@@ -20,6 +21,13 @@ async function portBebas(): Promise<number> {
 
 /** One fresh server data folder and one web build per run, on a free port. */
 export default async function globalSetup(): Promise<void> {
+  const chromium = cariChromium();
+  if (!chromium) {
+    console.log(`\n${PESAN_TANPA_CHROMIUM}`);
+    process.env.ZERUK_E2E_LEWATI = '1';
+    return;
+  }
+  process.env.CHROMIUM_PATH = chromium;
   const port = await portBebas();
   const akar = mkdtempSync(join(tmpdir(), 'zeruk-e2e-'));
   const webDir = join(akar, 'web');

@@ -8,7 +8,7 @@ beforeEach(async () => {
   sesi = await bukaPeramban();
   await sesi.page.goto(alamatDemo());
 });
-afterEach(() => sesi.tutup());
+afterEach(() => sesi?.tutup());
 
 it('first launch: intro next, swipe back, last page label, then "Lewati" to the login', async () => {
   const { page } = sesi;

@@ -6,7 +6,7 @@ let sesi: Sesi;
 beforeEach(async () => {
   sesi = await bukaPeramban();
 });
-afterEach(() => sesi.tutup());
+afterEach(() => sesi?.tutup());
 
 it('the web build loads, plays the splash and reaches the intro with no console error', async () => {
   const { page } = sesi;

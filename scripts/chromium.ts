@@ -1,6 +1,9 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+export const PESAN_TANPA_CHROMIUM =
+  'end-to-end dilewati: Chromium tidak ditemukan (setel CHROMIUM_PATH atau pasang chromium).';
+
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a download. */
 export function cariChromium(): string | null {
   const dariSetelan = process.env.CHROMIUM_PATH;

@@ -1,11 +1,11 @@
 /** `npm run test:e2e`: the Chromium flows alone (the full suite is `npm test`). */
 import { spawnSync } from 'node:child_process';
 
-import { cariChromium } from './chromium';
+import { cariChromium, PESAN_TANPA_CHROMIUM } from './chromium';
 
 const chromium = cariChromium();
 if (!chromium) {
-  console.log('Chromium tidak ditemukan: setel CHROMIUM_PATH atau pasang chromium.');
+  console.log(PESAN_TANPA_CHROMIUM);
   process.exit(1);
 }
 const hasil = spawnSync(

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { cariChromium } from './chromium';
+import { cariChromium, PESAN_TANPA_CHROMIUM } from './chromium';
 
 let lulus = 0;
 let gagal = 0;
@@ -61,9 +61,7 @@ if (chromium) {
     CHROMIUM_PATH: chromium,
   });
 } else {
-  console.log(
-    '\nend-to-end dilewati: Chromium tidak ditemukan (setel CHROMIUM_PATH atau pasang chromium).',
-  );
+  console.log(`\n${PESAN_TANPA_CHROMIUM}`);
 }
 
 console.log(`\ntests: ${lulus} passed, ${gagal} failed`);

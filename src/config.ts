@@ -24,7 +24,10 @@ export interface Konfigurasi {
   readonly domainOrganisasi: string;
   readonly hostAvatar: string;
   readonly androidApplicationId: string;
-  /** Organisation name lines: the troop, its unit numbers, the university and city. */
+  /**
+   * Organisation name lines. The login shows two: the troop of the movement with its city, then
+   * its troop numbers and the host university (`barisOrganisasi` · `barisKampus`).
+   */
   readonly namaOrganisasi: string;
   readonly barisOrganisasi: string;
   readonly barisKampus: string;
@@ -57,13 +60,13 @@ export const KONFIGURASI: Konfigurasi = Object.freeze({
   ),
   namaOrganisasi: baca(
     process.env.EXPO_PUBLIC_ZERUK_NAMA_ORGANISASI,
-    'Velmar Tarsana Universitas Unira',
+    'Velmar Tarsana Unira · Kota Arunika',
   ),
   barisOrganisasi: baca(
     process.env.EXPO_PUBLIC_ZERUK_BARIS_ORGANISASI,
     'Gugus Depan 07.115 – 07.116',
   ),
-  barisKampus: baca(process.env.EXPO_PUBLIC_ZERUK_BARIS_KAMPUS, 'Universitas Unira · Kota Arunika'),
+  barisKampus: baca(process.env.EXPO_PUBLIC_ZERUK_BARIS_KAMPUS, 'Universitas Unira'),
   contohEmail: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_EMAIL, 'nama@velmar-unira.id'),
   taglineOrganisasi: baca(
     process.env.EXPO_PUBLIC_ZERUK_TAGLINE,

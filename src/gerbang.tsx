@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PengalihPudar } from './components/pengalih_pudar';
+import type { ZerukPalette } from './core/theme_palet';
 import { useZeruk } from './core/theme_view';
 import type { PenggunaZeruk } from './models/user';
 import { useKontainer, useStatusSesi, type StatusSesi } from './providers';
@@ -42,8 +43,23 @@ function HalamanMemuat() {
 }
 
 /** The root's home: splash, intro once, then the session's view, cross-fading on every change. */
+/** The page colour of each view: painted under the cross-fade so it never shows the root's. */
+function latarGerbang(kunci: KunciGerbang, p: ZerukPalette): string {
+  switch (kunci) {
+    case 'splash':
+    case 'intro':
+      return p.navyInk;
+    case 'login':
+      return p.navyDeep;
+    case 'memuat':
+    case 'beranda':
+      return p.background;
+  }
+}
+
 function Gerbang() {
   const kontainer = useKontainer();
+  const p = useZeruk();
   const status = useStatusSesi();
   const [splashSelesai, setSplashSelesai] = useState(false);
   const [introSelesai, setIntroSelesai] = useState<boolean | null>(null);
@@ -98,7 +114,7 @@ function Gerbang() {
   }
 
   return (
-    <PengalihPudar kunci={kunci} durasiMs={DURASI_PUDAR_GERBANG}>
+    <PengalihPudar kunci={kunci} durasiMs={DURASI_PUDAR_GERBANG} latar={latarGerbang(kunci, p)}>
       {isi}
     </PengalihPudar>
   );

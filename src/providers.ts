@@ -163,7 +163,7 @@ export class KontainerZeruk {
         new AuthController({
           wadah: {
             setelDaftarAkun: (daftar) => this.daftarAkun.setel(daftar),
-            bersihkanDataAkun: () => this.bersihkanDataAkun(),
+            bersihkanDataAkun: (opsi) => this.bersihkanDataAkun(opsi),
           },
           repository: this.repository,
           tokenStorage: this.tokenStorage,
@@ -186,11 +186,17 @@ export class KontainerZeruk {
    * On a change of account the account-bound values are reset, not refetched with their old
    * data: a screen never shows one account's data while another account's loads.
    */
-  bersihkanDataAkun(): void {
+  bersihkanDataAkun(opsi: { muatUlang?: boolean } = {}): void {
+    const cache = this.queryClient.getQueryCache();
     for (const nama of PROVIDER_AKUN) {
       const queryKey = kunciProvider(nama);
       void this.queryClient.cancelQueries({ queryKey });
-      void this.queryClient.resetQueries({ queryKey });
+      if (opsi.muatUlang === false) {
+        // Nobody is signed in: drop the data without sending a request that has no token.
+        for (const query of cache.findAll({ queryKey })) query.reset();
+      } else {
+        void this.queryClient.resetQueries({ queryKey });
+      }
     }
     this.tabAktif.setel(0);
   }

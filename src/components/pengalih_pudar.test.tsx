@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { PengalihPudar } from './pengalih_pudar';
@@ -27,4 +28,33 @@ it('updates the same key in place and cross-fades a new key, dropping the old vi
   });
   expect(screen.queryByText('Budi')).toBeNull();
   expect(screen.getByText('Masuk')).toBeTruthy();
+});
+
+it('a key that comes back while its old view still fades gets a new view, not the old one', () => {
+  const dipasang: string[] = [];
+  function Shell(props: { nama: string }) {
+    // Records its mount once, as a shell's one-time start-up work would.
+    const [nama] = useState(() => {
+      dipasang.push(props.nama);
+      return props.nama;
+    });
+    return <Text>{`shell ${nama}`}</Text>;
+  }
+  const shell = (nama: string) => (
+    <PengalihPudar kunci="beranda" durasiMs={450}>
+      <Shell nama={nama} />
+    </PengalihPudar>
+  );
+  const { rerender } = render(shell('Ani'));
+  // Back to the same key before the first fade has ended (an account switch).
+  rerender(tampilan('memuat', 'Memuat'));
+  expect(screen.getByText('shell Ani')).toBeTruthy();
+  rerender(shell('Budi'));
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(dipasang).toEqual(['Ani', 'Budi']);
+  expect(screen.getByText('shell Budi')).toBeTruthy();
+  expect(screen.queryByText('shell Ani')).toBeNull();
+  expect(screen.queryByText('Memuat')).toBeNull();
 });

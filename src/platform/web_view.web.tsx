@@ -15,10 +15,8 @@ export type { PengendaliWebView, WebViewZerukProps } from './web_view_port';
 /** A page that has not loaded by then is treated as one that cannot be shown in a frame. */
 const BATAS_MUAT_MS = 20_000;
 
-const PESAN_DITOLAK =
-  'Halaman ini tidak dapat ditampilkan di dalam aplikasi, jadi dibuka di tab baru.';
-const PESAN_TERLALU_LAMA =
-  'Halaman tidak selesai dimuat di dalam aplikasi, jadi dibuka di tab baru.';
+const PESAN_DITOLAK = 'Situs ini tidak mengizinkan halamannya ditampilkan di dalam aplikasi.';
+const PESAN_TERLALU_LAMA = 'Halaman tidak selesai dimuat di dalam aplikasi.';
 
 /** The frame's window when its page may be read (same origin), else null. */
 function jendelaTerbaca(bingkai: HTMLIFrameElement | null): Window | null {
@@ -43,11 +41,11 @@ function asalSamaDenganAplikasi(alamat: string): boolean {
  * Web adapter: an iframe. What a frame can report is limited: pages of the app's own origin
  * (the development server's) can be read, so their address, history and refusal to be framed
  * are known; a page of another origin is shown as it is and only a load time-out is noticed.
- * A page that cannot be shown is opened in a new tab (the fallback address: a one-time sign-on
- * address has been used up by the frame) and reported as a loading error.
+ * A page that cannot be shown is reported as a loading error: the screen's error view offers
+ * the browser with a tap, which a popup blocker lets through.
  */
 export function WebViewZeruk(props: WebViewZerukProps) {
-  const { alamat, alamatCadangan, ref, style, testID } = props;
+  const { alamat, ref, style, testID } = props;
   const bingkai = useRef<HTMLIFrameElement | null>(null);
   const panggilan = useRef(props);
   panggilan.current = props;
@@ -77,16 +75,11 @@ export function WebViewZeruk(props: WebViewZerukProps) {
     [],
   );
 
-  const tolak = useCallback(
-    (pesan: string) => {
-      if (selesai.current) return;
-      selesai.current = true;
-      // Without a fresh tap the browser may block the tab; the error view then offers one.
-      globalThis.open(alamatCadangan ?? alamat, '_blank', 'noopener');
-      panggilan.current.onGalatUtama?.(pesan);
-    },
-    [alamat, alamatCadangan],
-  );
+  const tolak = useCallback((pesan: string) => {
+    if (selesai.current) return;
+    selesai.current = true;
+    panggilan.current.onGalatUtama?.(pesan);
+  }, []);
 
   useEffect(() => {
     sudahMuat.current = false;

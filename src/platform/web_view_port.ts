@@ -14,11 +14,6 @@ export interface PengendaliWebView {
  */
 export interface WebViewZerukProps {
   readonly alamat: string;
-  /**
-   * Where to go instead when the page cannot be shown inside the app (the web build opens it in
-   * a new tab). Defaults to `alamat`; pass the plain target when `alamat` is a one-time address.
-   */
-  readonly alamatCadangan?: string;
   /** A page started loading (also after following a link). */
   readonly onMulaiMemuat?: (alamat: string) => void;
   /** Loading progress in whole percent, 0 to 100. */

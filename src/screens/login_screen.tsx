@@ -12,6 +12,7 @@ import { Button, Divider, HelperText, Text, TextInput } from 'react-native-paper
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
+import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KONFIGURASI } from '../config';
 import { ApiException } from '../core/api/api_exception';
@@ -231,8 +232,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
               pesan={pesanGalat}
               ikon="alert-circle-outline"
               jenis={JenisPesan.bahaya}
-              // An opaque surface under the tint keeps the red text readable on navy.
-              style={[gaya.pesan, { backgroundColor: palet.surface }]}
+              style={gaya.pesan}
               testID="login-pesan"
             />
           ) : null}
@@ -243,14 +243,20 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             textColor={palet.onGold}
             disabled={sibuk}
             onPress={() => void masuk()}
-            style={[gaya.tombol, gaya.tombolMasuk]}
+            // Busy keeps the gold face (dimmed) so the spinner stays visible; the toolkit's
+            // disabled colour would put a light spinner on a light grey.
+            style={[
+              gaya.tombol,
+              gaya.tombolMasuk,
+              sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
+            ]}
             contentStyle={gaya.isiTombol}
             labelStyle={gaya.labelTombol}
             accessibilityLabel="Masuk ke Sistem"
             testID="login-masuk"
           >
             {sibuk ? (
-              <ActivityIndicator size={18} color={palet.onNavy} testID="login-sibuk" />
+              <ActivityIndicator size={18} color={palet.onGold} testID="login-sibuk" />
             ) : (
               'Masuk ke Sistem'
             )}
@@ -284,14 +290,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
               testID="login-lambang"
             />
             <View style={gaya.teksOrganisasi}>
-              <Text style={[gaya.barisUtama, { color: palet.onNavy }]}>
+              <Text style={[gaya.barisUtama, { color: palet.onNavy }]} testID="login-organisasi">
                 {KONFIGURASI.namaOrganisasi}
               </Text>
               <Text style={[gaya.barisKedua, { color: palet.onNavyMuted }]}>
-                {KONFIGURASI.barisOrganisasi}
-              </Text>
-              <Text style={[gaya.barisKedua, { color: palet.onNavyMuted }]}>
-                {KONFIGURASI.barisKampus}
+                {`${KONFIGURASI.barisOrganisasi} · ${KONFIGURASI.barisKampus}`}
               </Text>
             </View>
           </View>
@@ -317,9 +320,8 @@ type IsianProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'error' | 'mod
 function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps) {
   return (
     <View>
-      <TextInput
+      <IsianTeks
         {...props}
-        mode="outlined"
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
@@ -331,7 +333,7 @@ function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps
         activeOutlineColor={palet.gold}
         cursorColor={palet.gold}
         selectionColor={denganOpasitas(palet.gold, 0.4)}
-        outlineStyle={[gaya.garisIsian, galat !== null && { borderColor: warnaGalat }]}
+        outlineStyle={galat !== null ? { borderColor: warnaGalat } : undefined}
         style={[gaya.isian, { backgroundColor: denganOpasitas(palet.navyInk, 0.55) }]}
         testID={testID}
       />
@@ -361,7 +363,6 @@ const gaya = StyleSheet.create({
   sub: { ...fontInter(400), fontSize: 14, lineHeight: 20, marginTop: 2, marginBottom: 20 },
   label: { ...fontInter(700), fontSize: 11.5, letterSpacing: 1.4, marginTop: 10, marginBottom: 6 },
   isian: { fontSize: 15 },
-  garisIsian: { borderRadius: 12 },
   galatIsian: { ...fontInter(500), paddingHorizontal: 4 },
   pesan: { marginTop: 14 },
   tombol: { borderRadius: 14, marginTop: 12 },

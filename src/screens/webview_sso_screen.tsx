@@ -180,7 +180,6 @@ function WebViewSsoScreenView({ navigation, route }: WebViewSsoScreenProps) {
           key={k.generasi}
           ref={webView}
           alamat={k.alamatMuat}
-          alamatCadangan={alamat}
           testID="webview-halaman"
           onMulaiMemuat={(url) => dariViewIni(() => setK((s) => ({ ...s, alamatKini: url })))}
           onProgres={(persen) => dariViewIni(() => setK((s) => ({ ...s, progres: persen / 100 })))}
@@ -244,7 +243,7 @@ export const WebViewSsoScreen = Object.assign(WebViewSsoScreenView, { buka });
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   judul: { flex: 1, justifyContent: 'center', marginLeft: 4 },
-  teksJudul: { fontSize: 16, lineHeight: 22 },
+  teksJudul: { ...fontPoppins(700), fontSize: 16, lineHeight: 22 },
   teksHost: { ...fontInter(400), fontSize: 12, lineHeight: 16 },
   garis: { height: 3, backgroundColor: 'transparent' },
   tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },

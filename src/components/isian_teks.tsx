@@ -1,0 +1,46 @@
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useZeruk } from '../core/theme_view';
+
+export type IsianTeksProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
+
+/** Outline width of a focused (or failing) field; the toolkit's own is 2. */
+export const TEBAL_GARIS_AKTIF = 1.6;
+
+/**
+ * The app's outlined text field: filled with `surface`, outline `border` and corners 12, and a
+ * 1.6 outline in `gold` while focused. Every colour can still be given by the caller.
+ */
+export function IsianTeks({ onFocus, onBlur, outlineStyle, error, ...props }: IsianTeksProps) {
+  const p = useZeruk();
+  const [fokus, setFokus] = useState(false);
+  return (
+    <TextInput
+      textColor={p.text}
+      placeholderTextColor={p.textMuted}
+      outlineColor={p.border}
+      activeOutlineColor={p.gold}
+      {...props}
+      mode="outlined"
+      error={error}
+      onFocus={(e) => {
+        setFokus(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFokus(false);
+        onBlur?.(e);
+      }}
+      outlineStyle={[
+        gaya.garis,
+        outlineStyle,
+        { borderWidth: fokus || error ? TEBAL_GARIS_AKTIF : 1 },
+      ]}
+      style={[{ backgroundColor: p.surface }, props.style]}
+    />
+  );
+}
+
+const gaya = StyleSheet.create({ garis: { borderRadius: 12 } });
