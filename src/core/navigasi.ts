@@ -15,6 +15,8 @@ export type DaftarRute = {
   /** The login screen pushed on top of the shell to add an account. */
   Login: undefined;
   WebViewSso: { readonly judul: string; readonly alamat: string };
+  /** The incoming-letter form; replaced by the new letter's detail after a successful save. */
+  SuratMasukBaru: undefined;
 };
 
 export type NamaRute = keyof DaftarRute;
