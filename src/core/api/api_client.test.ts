@@ -1,4 +1,5 @@
-import type { ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import {
   mulaiServerUji,
@@ -6,7 +7,8 @@ import {
   type PermintaanUji,
   type ServerUji,
 } from '../../testing/server_uji';
-import { ApiClient, type OpsiApiClient } from './api_client';
+import { GalatBaca } from '../../models/baca';
+import { ApiClient, type OpsiApiClient, type XhrMinimal } from './api_client';
 import { ApiException } from './api_exception';
 
 const TERLALU_LAMA = 'Sambungan ke ZERUK terlalu lama. Coba lagi.';
@@ -218,19 +220,21 @@ describe('sorting replies', () => {
     expect(await hasil(klien().get('/x'))).toEqual(diharapkan);
   });
 
-  // Wrong JSON types make the reply unreadable; it must still surface as ApiException.
+  // Wrong JSON types make the reply unreadable: a reading failure, not a server error.
   it.each([
-    ['message is a number', 400, '{"code":"x","message":5}'],
-    ['code is a number', 400, '{"code":7,"message":"m"}'],
-    ['retry_after is text', 429, '{"code":"too_many_attempts","retry_after":"30"}'],
-    ['errors value is not an array', 422, '{"errors":{"nama":"wajib"}}'],
-    ['validation message is an object', 422, '{"message":{},"errors":{"nama":["a"]}}'],
-    ['2xx status error with bad code', 200, '{"status":"error","code":false}'],
-  ])('%s gives respons_tidak_dikenal', async (_, status, body) => {
+    ['message is a number', 400, '{"code":"x","message":5}', 'message'],
+    ['code is a number', 400, '{"code":7,"message":"m"}', 'code'],
+    ['retry_after is text', 429, '{"code":"too_many_attempts","retry_after":"30"}', 'retry_after'],
+    ['errors value is not an array', 422, '{"errors":{"nama":"wajib"}}', 'errors.nama'],
+    ['validation message is an object', 422, '{"message":{},"errors":{"nama":["a"]}}', 'message'],
+    ['2xx status error with bad code', 200, '{"status":"error","code":false}', 'code'],
+  ])('%s fails with GalatBaca naming the key', async (_, status, body, kunci) => {
     balas = (__, res) => kirim(res, status, JSON_TYPE, body);
-    expect(await hasil(klien().get('/x'))).toEqual(
-      galat('respons_tidak_dikenal', TIDAK_TERBACA, status),
-    );
+    const e = await klien()
+      .get('/x')
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(GalatBaca);
+    expect(e).toMatchObject({ kunci, message: expect.stringContaining(`"${kunci}"`) });
   });
 
   it('keeps field order of a validation reply', async () => {
@@ -265,12 +269,14 @@ describe('requests', () => {
     ]);
   });
 
-  it('still sends the request when the token cannot be read', async () => {
+  it('passes a token read failure on unchanged, sending nothing', async () => {
+    const rusak = new Error('kunci rusak');
     const api = klien(async () => {
-      throw new Error('kunci rusak');
+      throw rusak;
     });
-    await expect(api.get('/me')).resolves.toEqual({ ok: true });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    await expect(api.get('/me')).rejects.toBe(rusak);
+    await expect(api.postForm('/me/foto', new FormData())).rejects.toBe(rusak);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('joins the path to the base and encodes the query, skipping absent values', async () => {
@@ -332,7 +338,9 @@ describe('requests', () => {
   });
 });
 
-describe('transport', () => {
+describe('transport over fetch', () => {
+  // Until the reply headers the two limits count together (900 ms), then 600 ms of silence.
+  const batas = { connectTimeoutMs: 300, receiveTimeoutMs: 600 };
   const cepat = { connectTimeoutMs: 200, receiveTimeoutMs: 200 };
 
   /** The same fetch, but its response offers no stream, as on platforms without one. */
@@ -341,11 +349,16 @@ describe('transport', () => {
     return { status: r.status, headers: r.headers, body: null, text: () => r.text() } as Response;
   };
 
+  it('waits past the connect limit for a reply that comes within both limits', async () => {
+    balas = (_, res) => nanti(res, 600, () => kirim(res, 200, JSON_TYPE, '{"lambat":true}'));
+    await expect(klien(undefined, batas).get('/x')).resolves.toEqual({ lambat: true });
+  });
+
   it.each<[string, (res: ServerResponse) => void, OpsiApiClient]>([
     [
-      'headers arrive too late',
-      (res) => nanti(res, 2000, () => kirim(res, 200, JSON_TYPE, '{}')),
-      {},
+      'headers later than both limits together',
+      (res) => nanti(res, 1500, () => kirim(res, 200, JSON_TYPE, '{}')),
+      batas,
     ],
     [
       'body stalls after the first chunk',
@@ -353,7 +366,7 @@ describe('transport', () => {
         res.writeHead(200, { 'Content-Type': JSON_TYPE });
         res.write('{"a":');
       },
-      {},
+      cepat,
     ],
     [
       'body stalls, response read as a whole',
@@ -361,11 +374,11 @@ describe('transport', () => {
         res.writeHead(200, { 'Content-Type': JSON_TYPE });
         res.write('{"a":');
       },
-      { fetch: tanpaAliran },
+      { ...cepat, fetch: tanpaAliran },
     ],
   ])('%s: terlalu lama', async (_, tulis, opsi) => {
     balas = (__, res) => tulis(res);
-    expect(await hasil(klien(undefined, { ...cepat, ...opsi }).get('/x'))).toEqual(
+    expect(await hasil(klien(undefined, opsi).get('/x'))).toEqual(
       galat('jaringan', TERLALU_LAMA, null),
     );
   });
@@ -390,6 +403,39 @@ describe('transport', () => {
     await expect(api.get('/x')).resolves.toEqual({ daftar: [0, 1, 2, 3, 4, 5, 6, 7] });
   });
 
+  it('lets a server take an upload slowly, longer than the connect limit', async () => {
+    // 832 KiB read at 64 KiB per 40 ms: about half a second, never silent for long.
+    const ukuran = 832 * 1024;
+    let lamaBaca = 0;
+    const lambat = createServer((req, res) => {
+      const mulai = Date.now();
+      bacaPelan(req, 64 * 1024, 40).then(
+        (diterima) => {
+          lamaBaca = Date.now() - mulai;
+          kirim(res, 201, JSON_TYPE, JSON.stringify({ diterima }));
+        },
+        () => res.destroy(),
+      );
+    });
+    await new Promise<void>((siap) => lambat.listen(0, '127.0.0.1', siap));
+    try {
+      const { port } = lambat.address() as AddressInfo;
+      const form = new FormData();
+      form.append('foto', new Blob([new Uint8Array(ukuran)], { type: 'image/jpeg' }), 'a.jpg');
+      const api = new ApiClient(async () => 'tok', {
+        ...batas,
+        baseUrl: `http://127.0.0.1:${port}/api/v1`,
+      });
+      const jawab = await api.postForm('/surat-masuk', form);
+      expect(jawab.diterima).toBeGreaterThan(ukuran);
+      // The fixture must really have outlasted the connect limit, or this proves nothing.
+      expect(lamaBaca).toBeGreaterThan(batas.connectTimeoutMs);
+    } finally {
+      lambat.closeAllConnections();
+      await new Promise((tutup) => lambat.close(tutup));
+    }
+  });
+
   it('reads a whole response without a stream', async () => {
     await expect(klien(undefined, { fetch: tanpaAliran }).get('/x')).resolves.toEqual({ ok: true });
   });
@@ -412,5 +458,270 @@ describe('transport', () => {
     expect(await hasil(klien(undefined, cepat).get('/x'))).toEqual(
       galat('jaringan', TIDAK_TERHUBUNG, null),
     );
+  });
+});
+
+/** Reads a request body at most `perLangkah` bytes every `langkahMs`; resolves with its size. */
+function bacaPelan(req: IncomingMessage, perLangkah: number, langkahMs: number): Promise<number> {
+  return new Promise((selesai, gagal) => {
+    let total = 0;
+    let jatah = perLangkah;
+    // An overshoot is paid back in the next step, so the pace holds whatever the chunk sizes.
+    const t = setInterval(() => {
+      jatah = Math.min(jatah + perLangkah, perLangkah);
+      if (jatah > 0) req.resume();
+    }, langkahMs);
+    req.on('data', (potong: Buffer) => {
+      total += potong.length;
+      jatah -= potong.length;
+      if (jatah <= 0) req.pause();
+    });
+    req.on('end', () => {
+      clearInterval(t);
+      selesai(total);
+    });
+    req.on('error', (e) => {
+      clearInterval(t);
+      gagal(e);
+    });
+  });
+}
+
+type Penangan = (() => void) | null;
+
+/**
+ * Stands in for the platform's XMLHttpRequest, which plain Node lacks; each test plays what the
+ * network does through `progresUnggah`, `kepala`, `data`, `selesai` and `putus`.
+ */
+class XhrPalsu implements XhrMinimal {
+  static dibuat: XhrPalsu[] = [];
+  readyState = 0;
+  status = 0;
+  responseText = '';
+  readonly upload: { onprogress: Penangan; onload: Penangan } = { onprogress: null, onload: null };
+  onreadystatechange: Penangan = null;
+  onprogress: Penangan = null;
+  onload: Penangan = null;
+  onerror: Penangan = null;
+  onabort: Penangan = null;
+  ontimeout: Penangan = null;
+  method = '';
+  url = '';
+  readonly headers: Record<string, string> = {};
+  body: FormData | null = null;
+  dibatalkan = false;
+  private _contentType: string | null = null;
+
+  constructor() {
+    XhrPalsu.dibuat.push(this);
+  }
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+    this.readyState = 1;
+  }
+
+  setRequestHeader(nama: string, nilai: string): void {
+    this.headers[nama] = nilai;
+  }
+
+  getResponseHeader(nama: string): string | null {
+    return nama.toLowerCase() === 'content-type' ? this._contentType : null;
+  }
+
+  send(body: FormData): void {
+    this.body = body;
+  }
+
+  abort(): void {
+    this.dibatalkan = true;
+    this._keadaan(4);
+    this.onabort?.();
+  }
+
+  progresUnggah(): void {
+    this.upload.onprogress?.();
+  }
+
+  unggahSelesai(): void {
+    this.upload.onload?.();
+  }
+
+  kepala(status: number, contentType: string): void {
+    this.status = status;
+    this._contentType = contentType;
+    this._keadaan(2);
+  }
+
+  data(teks: string): void {
+    this.responseText += teks;
+    this._keadaan(3);
+    this.onprogress?.();
+  }
+
+  selesai(): void {
+    this._keadaan(4);
+    this.onload?.();
+  }
+
+  putus(): void {
+    this._keadaan(4);
+    this.onerror?.();
+  }
+
+  private _keadaan(n: number): void {
+    this.readyState = n;
+    this.onreadystatechange?.();
+  }
+}
+
+describe('postForm over XMLHttpRequest', () => {
+  // First sign of life within 900 ms, then never 600 ms without one.
+  const batas = { connectTimeoutMs: 300, receiveTimeoutMs: 600 };
+  type Langkah = readonly [number, (x: XhrPalsu) => void];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    XhrPalsu.dibuat = [];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function formulir(): FormData {
+    const form = new FormData();
+    form.append('perihal', 'Undangan');
+    return form;
+  }
+
+  /** Plays `langkah` (at absolute times, ms) against one postForm and returns its outcome. */
+  async function mainkan(langkah: readonly Langkah[], opsi: OpsiApiClient = {}) {
+    const api = new ApiClient(async () => 'tok', {
+      ...batas,
+      baseUrl: 'http://zeruk.test/api/v1',
+      xmlHttpRequest: XhrPalsu,
+      ...opsi,
+    });
+    const janji = hasil(api.postForm('/surat-masuk', formulir()));
+    await jest.advanceTimersByTimeAsync(0);
+    const [xhr] = XhrPalsu.dibuat;
+    for (const [ms, aksi] of langkah) {
+      setTimeout(() => {
+        if (!xhr.dibatalkan) aksi(xhr);
+      }, ms);
+    }
+    await jest.advanceTimersByTimeAsync(Math.max(0, ...langkah.map(([ms]) => ms)) + 1000);
+    return { hasil: await janji, xhr };
+  }
+
+  const progres = (dari: number, sampai: number, tiap: number): Langkah[] =>
+    Array.from({ length: Math.floor((sampai - dari) / tiap) + 1 }, (_, i): Langkah => [
+      dari + i * tiap,
+      (x) => x.progresUnggah(),
+    ]);
+  const balasan = (ms: number): Langkah[] => [
+    [ms, (x) => x.kepala(201, JSON_TYPE)],
+    [ms + 10, (x) => x.data('{"id":')],
+    [ms + 20, (x) => x.data('5}')],
+    [ms + 30, (x) => x.selesai()],
+  ];
+  const ok = { ok: { id: 5 } };
+  const lama = galat('jaringan', TERLALU_LAMA, null);
+
+  // The last column: whether a limit of ours ran out, which must also stop the transfer.
+  it.each<[string, Langkah[], unknown, boolean]>([
+    [
+      'an upload longer than both limits while bytes flow',
+      [...progres(100, 2500, 100), ...balasan(2600)],
+      ok,
+      false,
+    ],
+    [
+      'first sign of life after the connect limit, within both',
+      [...progres(850, 1300, 150), ...balasan(1400)],
+      ok,
+      false,
+    ],
+    ['no sign of life within both limits', progres(950, 1200, 100), lama, true],
+    ['the upload stalls', [...progres(100, 300, 100), ...progres(950, 1200, 100)], lama, true],
+    [
+      'the server thinks after the body is sent, within the receive limit',
+      [[100, (x) => x.progresUnggah()], [150, (x) => x.unggahSelesai()], ...balasan(700)],
+      ok,
+      false,
+    ],
+    [
+      'the server thinks too long after the last progress, though within both limits in total',
+      [[100, (x) => x.progresUnggah()], ...balasan(750)],
+      lama,
+      true,
+    ],
+    [
+      'the reply body stalls',
+      [
+        [100, (x) => x.kepala(200, JSON_TYPE)],
+        [200, (x) => x.data('{"a":')],
+        [850, (x) => x.data('1}')],
+        [860, (x) => x.selesai()],
+      ],
+      lama,
+      true,
+    ],
+    [
+      'a transport error',
+      [[100, (x) => x.putus()]],
+      galat('jaringan', TIDAK_TERHUBUNG, null),
+      false,
+    ],
+    ['a time-out of the platform itself', [[100, (x) => x.ontimeout?.()]], lama, false],
+  ])('%s', async (_, langkah, diharapkan, dipotong) => {
+    const { hasil: h, xhr } = await mainkan(langkah);
+    expect(h).toEqual(diharapkan);
+    expect(xhr.dibatalkan).toBe(dipotong);
+  });
+
+  it('sends the signed request and sorts the reply like any other', async () => {
+    const { hasil: h, xhr } = await mainkan([
+      [10, (x) => x.kepala(422, JSON_TYPE)],
+      [20, (x) => x.data('{"errors":{"berkas":["Berkas wajib."]}}')],
+      [30, (x) => x.selesai()],
+    ]);
+    expect(xhr.method).toBe('POST');
+    expect(xhr.url).toBe('http://zeruk.test/api/v1/surat-masuk');
+    expect(xhr.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+    expect(xhr.body?.get('perihal')).toBe('Undangan');
+    expect(h).toEqual(
+      galat('validasi', 'Data yang dikirim tidak valid.', 422, {
+        errors: { berkas: ['Berkas wajib.'] },
+        pesanValidasiPertama: 'Berkas wajib.',
+      }),
+    );
+  });
+});
+
+describe('choosing the transport of postForm', () => {
+  const asli = Object.getOwnPropertyDescriptor(globalThis, 'XMLHttpRequest');
+  beforeEach(() => {
+    XhrPalsu.dibuat = [];
+    Object.defineProperty(globalThis, 'XMLHttpRequest', { value: XhrPalsu, configurable: true });
+  });
+  afterEach(() => {
+    if (asli) Object.defineProperty(globalThis, 'XMLHttpRequest', asli);
+    else Reflect.deleteProperty(globalThis, 'XMLHttpRequest');
+  });
+
+  it('uses the platform XMLHttpRequest by default, and an injected fetch when given one', async () => {
+    const bawaan = new ApiClient(async () => null, { baseUrl: `${server.baseUrl}/api/v1` });
+    void bawaan.postForm('/me/foto', new FormData()).catch(() => {});
+    await new Promise((r) => setImmediate(r));
+    expect(XhrPalsu.dibuat).toHaveLength(1);
+    XhrPalsu.dibuat[0].abort();
+
+    await expect(klien(undefined, { fetch }).postForm('/me/foto', new FormData())).resolves.toEqual(
+      {
+        ok: true,
+      },
+    );
+    expect(XhrPalsu.dibuat).toHaveLength(1);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/me/foto']);
   });
 });

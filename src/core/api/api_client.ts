@@ -1,4 +1,5 @@
 import { KONFIGURASI } from '../../config';
+import { ambil, bacaIntAtauNull, bacaTeksAtauNull, GalatBaca } from '../../models/baca';
 import { ApiException } from './api_exception';
 
 export type NilaiQuery = string | number | boolean | null | undefined;
@@ -6,16 +7,46 @@ export type PetaQuery = Readonly<Record<string, NilaiQuery>>;
 export type BadanJson = Readonly<Record<string, unknown>>;
 export type ObjekJson = Readonly<Record<string, unknown>>;
 
+type Penangan = ((ev: never) => unknown) | null;
+
+/** The part of XMLHttpRequest the client uses; small, so that a test can stand in for it. */
+export interface XhrMinimal {
+  readonly readyState: number;
+  readonly status: number;
+  readonly responseText: string;
+  readonly upload: { onprogress: Penangan; onload: Penangan };
+  onreadystatechange: Penangan;
+  onprogress: Penangan;
+  onload: Penangan;
+  onerror: Penangan;
+  onabort: Penangan;
+  ontimeout: Penangan;
+  open(method: string, url: string): void;
+  setRequestHeader(nama: string, nilai: string): void;
+  getResponseHeader(nama: string): string | null;
+  send(body: FormData): void;
+  abort(): void;
+}
+
+export type PembuatXhr = new () => XhrMinimal;
+
 export interface OpsiApiClient {
   readonly baseUrl?: string;
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
   readonly fetch?: typeof fetch;
+  /**
+   * Carries `postForm`, for its upload progress. Defaults to the platform's XMLHttpRequest, unless
+   * a `fetch` was given: then that fetch carries every request.
+   */
+  readonly xmlHttpRequest?: PembuatXhr;
 }
 
 const PESAN_TERLALU_LAMA = 'Sambungan ke ZERUK terlalu lama. Coba lagi.';
 const PESAN_TIDAK_TERHUBUNG = 'Tidak dapat terhubung ke ZERUK. Periksa koneksi Anda.';
 const PESAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
+const HEADERS_RECEIVED = 2;
+const LOADING = 3;
 
 interface Permintaan {
   readonly method: string;
@@ -30,7 +61,44 @@ interface Balasan {
   readonly teks: string;
 }
 
-type Pewaktu = 'sambung' | 'terima';
+/**
+ * The time limit of one request. No web API tells when the connection is made, so until the
+ * first sign of life the connect and receive limits count together; from then on every sign of
+ * life (upload progress, the reply headers, a body chunk) restarts the receive limit. Sending has
+ * no limit of its own: an upload is cut only when it stalls.
+ */
+class _BatasWaktu {
+  private _pewaktu: ReturnType<typeof setTimeout> | undefined;
+  private _selesai = false;
+  /** True once the limit has run out; the failure is then a time-out, whatever the platform says. */
+  habis = false;
+
+  constructor(
+    awalMs: number,
+    private readonly _diamMs: number,
+    private readonly _padam: () => void,
+  ) {
+    this._pasang(awalMs);
+  }
+
+  tandaHidup(): void {
+    if (!this._selesai) this._pasang(this._diamMs);
+  }
+
+  henti(): void {
+    this._selesai = true;
+    clearTimeout(this._pewaktu);
+  }
+
+  private _pasang(ms: number): void {
+    clearTimeout(this._pewaktu);
+    this._pewaktu = setTimeout(() => {
+      this._selesai = true;
+      this.habis = true;
+      this._padam();
+    }, ms);
+  }
+}
 
 /**
  * The one client of the Zeruk REST server. Every reply ends as a decoded JSON object or an
@@ -41,6 +109,7 @@ export class ApiClient {
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
   private readonly _fetch: typeof fetch;
+  private readonly _xhr: () => PembuatXhr | undefined;
 
   constructor(
     private readonly _bacaToken: () => Promise<string | null>,
@@ -49,8 +118,10 @@ export class ApiClient {
     this._baseUrl = (opsi.baseUrl ?? KONFIGURASI.apiBaseUrl).replace(/\/+$/, '');
     this._connectTimeoutMs = opsi.connectTimeoutMs ?? 15_000;
     this._receiveTimeoutMs = opsi.receiveTimeoutMs ?? 30_000;
-    // Looked up per call so a fetch installed after construction (polyfills) is still used.
+    // Both looked up per call, so globals installed after construction (polyfills) are used.
     this._fetch = opsi.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const xhr = opsi.xmlHttpRequest;
+    this._xhr = xhr ? () => xhr : opsi.fetch ? () => undefined : _xhrPlatform;
   }
 
   get(path: string, opsi: { query?: PetaQuery } = {}): Promise<ObjekJson> {
@@ -69,6 +140,11 @@ export class ApiClient {
     return this._kirim(path, { method: 'DELETE', json: opsi.body });
   }
 
+  /**
+   * Sent with XMLHttpRequest where the platform has one, so that upload progress keeps a slow
+   * upload alive. On Android that is React Native's, which reads a file part given as
+   * `{ uri, name, type }` itself.
+   */
   postForm(path: string, form: FormData): Promise<ObjekJson> {
     return this._kirim(path, { method: 'POST', form });
   }
@@ -77,60 +153,53 @@ export class ApiClient {
     const headers: Record<string, string> = { Accept: 'application/json' };
     let body: string | FormData | undefined;
     if (permintaan.form) {
-      // fetch writes the multipart Content-Type itself, boundary included.
+      // The transport writes the multipart Content-Type itself, boundary included.
       body = permintaan.form;
     } else if (permintaan.json) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(permintaan.json);
     }
-    const token = await this._tokenAman();
+    // A store that cannot be read fails the request: sending it unsigned would only earn a 401.
+    const token = await this._bacaToken();
     if (token) headers.Authorization = `Bearer ${token}`;
 
-    const balasan = await this._tarik(_gabungUrl(this._baseUrl, path, permintaan.query), {
-      method: permintaan.method,
-      headers,
-      body,
-    });
+    const url = _gabungUrl(this._baseUrl, path, permintaan.query);
+    const Xhr = permintaan.form ? this._xhr() : undefined;
+    const balasan =
+      Xhr && permintaan.form
+        ? await this._lewatXhr(Xhr, url, headers, permintaan.form)
+        : await this._lewatFetch(url, { method: permintaan.method, headers, body });
     return _sortir(balasan);
   }
 
-  /** A store that cannot be read must not stop the request; it simply goes out unsigned. */
-  private async _tokenAman(): Promise<string | null> {
-    try {
-      return await this._bacaToken();
-    } catch {
-      return null;
-    }
+  private _batasWaktu(padam: () => void): _BatasWaktu {
+    return new _BatasWaktu(
+      this._connectTimeoutMs + this._receiveTimeoutMs,
+      this._receiveTimeoutMs,
+      padam,
+    );
   }
 
   /**
-   * One abort controller, one timer at a time: the connect timer runs until the headers
-   * arrive, then the receive timer restarts on every body chunk. The timer that fired decides
-   * the message, since platforms report an abort with different error types.
+   * fetch shows no upload progress, so the reply headers are its first sign of life; after them
+   * every body chunk restarts the receive limit. When the limit runs out the request is aborted
+   * and the waiting step is also rejected directly, for fetch implementations that ignore the
+   * signal.
    */
-  private async _tarik(url: string, init: RequestInit): Promise<Balasan> {
+  private async _lewatFetch(url: string, init: RequestInit): Promise<Balasan> {
     const pengendali = new AbortController();
-    let habis: Pewaktu | null = null;
-    let pewaktu: ReturnType<typeof setTimeout> | undefined;
     let tolakBatas: (galat: Error) => void = () => {};
-    // Also rejects directly, for fetch implementations that ignore the signal while reading.
     const batas = new Promise<never>((_, tolak) => {
       tolakBatas = tolak;
     });
     batas.catch(() => {});
-    const pasang = (jenis: Pewaktu, ms: number): void => {
-      clearTimeout(pewaktu);
-      pewaktu = setTimeout(() => {
-        habis = jenis;
-        pengendali.abort();
-        tolakBatas(new Error(`batas waktu ${jenis}`));
-      }, ms);
-    };
-    const galatTransport = (): ApiException =>
-      new ApiException('jaringan', habis ? PESAN_TERLALU_LAMA : PESAN_TIDAK_TERHUBUNG);
+    const waktu = this._batasWaktu(() => {
+      pengendali.abort();
+      tolakBatas(new Error('batas waktu'));
+    });
+    const galatTransport = (): ApiException => _galatTransport(waktu.habis);
 
     try {
-      pasang('sambung', this._connectTimeoutMs);
       let respons: Response;
       try {
         respons = await Promise.race([
@@ -140,11 +209,10 @@ export class ApiClient {
       } catch {
         throw galatTransport();
       }
-      const segarkan = (): void => pasang('terima', this._receiveTimeoutMs);
-      segarkan();
+      waktu.tandaHidup();
       let teks: string;
       try {
-        teks = await _bacaBadan(respons, segarkan, batas);
+        teks = await _bacaBadan(respons, () => waktu.tandaHidup(), batas);
       } catch {
         throw galatTransport();
       }
@@ -154,9 +222,63 @@ export class ApiClient {
         teks,
       };
     } finally {
-      clearTimeout(pewaktu);
+      waktu.henti();
     }
   }
+
+  private _lewatXhr(
+    Xhr: PembuatXhr,
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    form: FormData,
+  ): Promise<Balasan> {
+    return new Promise<Balasan>((selesai, gagal) => {
+      const xhr = new Xhr();
+      const waktu = this._batasWaktu(() => {
+        gagal(_galatTransport(true));
+        xhr.abort();
+      });
+      const hidup = (): void => waktu.tandaHidup();
+      const galat = (terlaluLama: boolean) => (): void => {
+        waktu.henti();
+        gagal(_galatTransport(terlaluLama || waktu.habis));
+      };
+      xhr.upload.onprogress = hidup;
+      xhr.upload.onload = hidup;
+      xhr.onprogress = hidup;
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === HEADERS_RECEIVED || xhr.readyState === LOADING) hidup();
+      };
+      xhr.onload = () => {
+        waktu.henti();
+        selesai({
+          status: xhr.status || 0,
+          contentType: xhr.getResponseHeader('content-type'),
+          teks: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+        });
+      };
+      xhr.onerror = galat(false);
+      xhr.onabort = galat(false);
+      // Only a platform limit of its own can fire this; it is a time-out all the same.
+      xhr.ontimeout = galat(true);
+      try {
+        xhr.open('POST', url);
+        for (const [nama, nilai] of Object.entries(headers)) xhr.setRequestHeader(nama, nilai);
+        xhr.send(form);
+      } catch {
+        galat(false)();
+      }
+    });
+  }
+}
+
+function _xhrPlatform(): PembuatXhr | undefined {
+  const global: { XMLHttpRequest?: PembuatXhr } = globalThis;
+  return global.XMLHttpRequest;
+}
+
+function _galatTransport(terlaluLama: boolean): ApiException {
+  return new ApiException('jaringan', terlaluLama ? PESAN_TERLALU_LAMA : PESAN_TIDAK_TERHUBUNG);
 }
 
 async function _bacaBadan(
@@ -223,29 +345,25 @@ function _sortir({ status, contentType, teks }: Balasan): ObjekJson {
   }
   if (!_objekJson(isi)) throw _tidakTerbaca(status);
   if (status >= 200 && status <= 299 && isi.status !== 'error') return isi;
-  throw _keApiException(isi, status) ?? _tidakTerbaca(status);
-}
-
-/** Text or absent; `undefined` marks a value of the wrong JSON type. */
-function _teksAtauKosong(nilai: unknown): string | null | undefined {
-  if (nilai === undefined || nilai === null) return null;
-  return typeof nilai === 'string' ? nilai : undefined;
+  throw _keApiException(isi, status);
 }
 
 function _teksElemen(nilai: unknown): string {
   return typeof nilai === 'string' ? nilai : JSON.stringify(nilai);
 }
 
-/** The error a reply describes, or null when its fields have the wrong JSON types. */
-function _keApiException(peta: Record<string, unknown>, status: number): ApiException | null {
-  const message = _teksAtauKosong(peta.message);
-  if (message === undefined) return null;
+/**
+ * The error a reply describes. Fields of the wrong JSON type make the reply unreadable: that is
+ * a reading failure (`GalatBaca`), not a server error.
+ */
+function _keApiException(peta: Record<string, unknown>, status: number): ApiException {
+  const message = bacaTeksAtauNull(peta, 'message');
 
-  const galat = peta.errors;
+  const galat = ambil(peta, 'errors');
   if (_objekJson(galat)) {
     const errors: Record<string, readonly string[]> = {};
     for (const [kolom, daftar] of Object.entries(galat)) {
-      if (!Array.isArray(daftar)) return null;
+      if (!Array.isArray(daftar)) throw new GalatBaca(`errors.${kolom}`, 'daftar JSON');
       Object.defineProperty(errors, kolom, {
         value: daftar.map(_teksElemen),
         enumerable: true,
@@ -257,12 +375,10 @@ function _keApiException(peta: Record<string, unknown>, status: number): ApiExce
     });
   }
 
-  const code = _teksAtauKosong(peta.code);
-  if (code === undefined) return null;
-  const retry = peta.retry_after;
-  if (retry !== undefined && retry !== null && typeof retry !== 'number') return null;
+  const code = bacaTeksAtauNull(peta, 'code');
+  const retryAfter = bacaIntAtauNull(peta, 'retry_after');
   return new ApiException(code ?? 'galat_tidak_dikenal', message ?? 'Terjadi kesalahan.', {
     statusCode: status,
-    retryAfter: typeof retry === 'number' ? Math.trunc(retry) + 0 : null,
+    retryAfter,
   });
 }
