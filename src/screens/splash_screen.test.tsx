@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { renderTema } from '../testing/bungkus_tema';
-import { DURASI_SPLASH, SplashScreen } from './splash_screen';
+import { DURASI_SPLASH, SplashScreen, tagPil } from './splash_screen';
 import { KONFIGURASI } from '../config';
 
 beforeEach(() => jest.useFakeTimers());
@@ -70,4 +70,18 @@ describe('SplashScreen', () => {
     expect(screen.getByText(KONFIGURASI.taglineOrganisasi.toUpperCase())).toBeTruthy();
     expect(screen.getByText(KONFIGURASI.barisGugus)).toBeTruthy();
   });
+});
+
+it.each([
+  [
+    'Gerakan Tarsana · Universitas Unira · Kota Arunika',
+    'GERAKAN TARSANA · UNIVERSITAS UNIRA · KOTA ARUNIKA',
+  ],
+  ['  a  b ·c·  ', 'A B · C'],
+])('the tag line %j breaks only after a "·"', (teks, hasil) => {
+  const tag = tagPil(teks);
+  expect(tag.replace(/\u00A0/g, ' ')).toBe(hasil);
+  // The only breakable spaces are the ones right after a "·".
+  expect(tag.match(/ /g)?.length ?? 0).toBe((hasil.match(/·/g) ?? []).length);
+  expect(tag).not.toMatch(/ ·/);
 });

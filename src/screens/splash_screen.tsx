@@ -11,7 +11,20 @@ import { KURVA, interval } from '../core/theme_kurva';
 
 export const DURASI_SPLASH = 2200;
 
-const TAG_ORGANISASI = KONFIGURASI.taglineOrganisasi.toUpperCase();
+/**
+ * The tag line in capitals, its parts held together (no-break spaces) and each "·" kept at the
+ * end of a part: a narrow screen breaks it only after a "·", never before one.
+ */
+export function tagPil(teks: string): string {
+  return teks
+    .toUpperCase()
+    .split(/\s*·\s*/)
+    .map((bagian) => bagian.trim().replace(/\s+/g, '\u00A0'))
+    .filter(Boolean)
+    .join('\u00A0· ');
+}
+
+const TAG_ORGANISASI = tagPil(KONFIGURASI.taglineOrganisasi);
 const SUBJUDUL = 'Sistem Informasi Velmar untuk Administrasi,\nPersuratan, dan Ekosistem Digital';
 const BARIS_GUGUS = KONFIGURASI.barisGugus;
 
@@ -245,7 +258,7 @@ const OrnamenTarsanaPainter = memo(function OrnamenTarsanaPainter({
 const gaya = StyleSheet.create({
   layar: { flex: 1, overflow: 'hidden' },
   isi: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   lambang: {
     width: 124,
     height: 124,
@@ -260,14 +273,15 @@ const gaya = StyleSheet.create({
   pil: {
     borderWidth: 1,
     borderRadius: 999,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  // Sized so the organisation's tag line fits one line on a 412-point-wide phone.
   tag: {
     ...fontInter(600),
-    fontSize: 10.5,
+    fontSize: 10,
     lineHeight: 14,
-    letterSpacing: 1.4,
+    letterSpacing: 0.8,
     textAlign: 'center',
   },
   // The left padding balances the letter spacing after the last letter.
