@@ -167,12 +167,16 @@ describe('masuk', () => {
     await k.queryClient.fetchQuery({ queryKey: kunciProvider('dashboard') });
     expect(observer.getCurrentResult().data).toBe('dashboard-1-1');
 
+    const dashboard = pantauDashboard(k);
     await k.auth.masuk(BUDI.email, BUDI.password);
     // The old account's dashboard is gone at once, not shown while the new one loads.
     expect(k.queryClient.getQueryData(kunciProvider('dashboard'))).not.toBe('dashboard-1-1');
     expect(k.tabAktif.baca()).toBe(0);
     expect(idDaftar(k)).toEqual([1, 2]);
     expect((k.auth.state as SesiMasuk).pengguna.name).toBe('Budi');
+    expect(await dashboard.milik()).toBe(2);
+    expect(dashboardTanpaToken()).toEqual([]);
+    dashboard.lepas();
     lepas();
   });
 
