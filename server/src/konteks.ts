@@ -41,6 +41,8 @@ export interface Konteks {
   readonly jam: () => number;
   origin: string;
   modePembaruan: ModePembaruan;
+  /** Development: pause between the pieces of a PDF reply, so a download's progress can be watched. */
+  jedaPdfMs?: number;
 }
 
 /** Seeded addresses are stored with "{origin}" so a data folder survives a change of port. */

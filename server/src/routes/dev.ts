@@ -98,6 +98,17 @@ export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
     return { status: 'success', data: jsonSurat(ctx, surat, user) };
   });
 
+  /** Slows every PDF reply down ({"jeda_ms": n}, 0 ends it) so a download's progress shows. */
+  app.post('/api/v1/dev/pdf-lambat', async (req) => {
+    const isi = bacaObjek(req.body);
+    const jeda = isi.jeda_ms;
+    if (typeof jeda !== 'number' || !Number.isInteger(jeda) || jeda < 0 || jeda > 10_000) {
+      throw galatValidasi({ jeda_ms: ['jeda_ms harus bilangan bulat 0..10000.'] });
+    }
+    ctx.jedaPdfMs = jeda;
+    return { status: 'success', data: { jeda_ms: jeda } };
+  });
+
   app.post('/api/v1/dev/app-version', async (req) => {
     const isi = bacaObjek(req.body);
     const p = new Pemeriksa(isi);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { setTimeout as tunggu } from 'node:timers/promises';
 import { EKSTENSI, kenaliBerkas } from '../berkas';
 import { folderUnggahan } from '../db';
 import { GalatApi, galatTerlarang, galatValidasi, type GalatField } from '../galat';
@@ -94,11 +96,22 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
     if (!pdf) throw new GalatApi(404, 'file_not_found', 'Berkas PDF surat tidak ditemukan.');
     const nama =
       (surat.nomor_surat ?? surat.perihal).replace(/[^\w.-]+/g, '_').slice(0, 80) || 'surat';
-    return reply
+    reply
       .header('Content-Type', 'application/pdf')
       .header('Content-Disposition', `inline; filename="${nama}.pdf"`)
-      .header('Cache-Control', 'private, no-store')
-      .send(pdf);
+      .header('Cache-Control', 'private, no-store');
+    const jeda = ctx.jedaPdfMs ?? 0;
+    if (jeda <= 0) return reply.send(pdf);
+    // A slowed reply in ten pieces, its length announced, for watching the progress bar.
+    const isi = pdf;
+    const potong = Math.ceil(isi.length / 10);
+    async function* bertahap() {
+      for (let i = 0; i < isi.length; i += potong) {
+        if (i > 0) await tunggu(jeda);
+        yield isi.subarray(i, i + potong);
+      }
+    }
+    return reply.header('Content-Length', String(pdf.length)).send(Readable.from(bertahap()));
   });
 
   app.post('/api/v1/surat/:id/tte', async (req) => {

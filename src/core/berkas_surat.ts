@@ -1,0 +1,210 @@
+import { GalatTransport, type PortBerkas } from '../platform/berkas_port';
+import { ApiException } from './api/api_exception';
+
+/** A downloaded letter file. */
+export class BerkasTerunduh {
+  constructor(readonly path: string) {
+    Object.freeze(this);
+  }
+
+  /** The file name: the last segment of the path. */
+  get namaBerkas(): string {
+    const bagian = this.path.split('/');
+    return bagian[bagian.length - 1] ?? '';
+  }
+}
+
+/** Called as bytes arrive: received so far, and the total (-1 or 0 when unknown). */
+export type PencatatProgres = (diterima: number, total: number) => void;
+
+const PESAN_SESI_BERAKHIR = 'Sesi Anda berakhir. Silakan masuk kembali.';
+const PESAN_JARINGAN = 'Tidak dapat mengunduh berkas. Periksa koneksi Anda.';
+const JENIS_PDF = 'application/pdf';
+
+/** A download that receives nothing for this long has stalled and counts as a broken transfer. */
+export const BATAS_DIAM_UNDUH_MS = 60_000;
+
+// Long subjects would pass the file-system limit of 255 bytes per name once ".pdf" and the
+// temporary suffix are added.
+const PANJANG_NAMA_MAKS = 200;
+
+/**
+ * A file name from a letter number or subject. Only ASCII letters, digits, "_", ".", "-" and
+ * white space survive, so the name can never hold a path separator; ".pdf" is added by the
+ * caller, so it can never be "." or ".." either.
+ */
+export function _bersihkanNama(nama: string): string {
+  // No "u" flag: \w is ASCII only, as the stored names have always been.
+  const bersih = nama.replace(/[^\w\s.-]/g, '-').trim();
+  return (bersih === '' ? 'surat' : bersih).replace(/\s+/g, '_').slice(0, PANJANG_NAMA_MAKS);
+}
+
+/** The failure for a reply that is not 2xx. */
+export function galatStatusUnduh(status: number): ApiException {
+  const opsi = { statusCode: status };
+  switch (status) {
+    case 401:
+      return new ApiException('unauthenticated', PESAN_SESI_BERAKHIR, opsi);
+    case 403:
+      return new ApiException('forbidden', 'Anda tidak memiliki akses ke dokumen ini.', opsi);
+    case 404:
+      return new ApiException('file_not_found', 'Berkas PDF surat tidak ditemukan.', opsi);
+    default:
+      return new ApiException(
+        'galat_tidak_dikenal',
+        `Gagal mengunduh berkas (HTTP ${status}).`,
+        opsi,
+      );
+  }
+}
+
+export interface OpsiBerkasSurat {
+  /** API base address, "…/api/v1" without a trailing "/". */
+  readonly baseUrl: string;
+  readonly port: PortBerkas;
+  /** Silence after which a download is given up; `BATAS_DIAM_UNDUH_MS` unless told. */
+  readonly batasDiamMs?: number;
+}
+
+let _nomorSementara = 0;
+
+/**
+ * Downloads a letter's PDF into the app's documents folder and opens it with the device's
+ * viewer. Its own HTTP path with the bearer token, not the API client: the reply is a file.
+ */
+export class BerkasSurat {
+  private readonly _baseUrl: string;
+  private readonly _port: PortBerkas;
+  private readonly _batasDiamMs: number;
+
+  constructor(
+    private readonly _bacaToken: () => Promise<string | null>,
+    opsi: OpsiBerkasSurat,
+  ) {
+    this._baseUrl = opsi.baseUrl.replace(/\/+$/, '');
+    this._port = opsi.port;
+    this._batasDiamMs = opsi.batasDiamMs ?? BATAS_DIAM_UNDUH_MS;
+  }
+
+  /** Downloads the letter's PDF and keeps it under `nama`; the user's own copy on the web. */
+  async unduh(id: number, nama: string, onProgress: PencatatProgres): Promise<BerkasTerunduh> {
+    const berkas = await this._unduhKeDokumen(id, nama, onProgress);
+    await this._port.serahkan(berkas.path, berkas.namaBerkas);
+    return berkas;
+  }
+
+  /** Opens a saved file with the device's default application for PDFs. */
+  async buka(path: string): Promise<void> {
+    const hasil = await this._port.buka(path, JENIS_PDF);
+    if (hasil.jenis === 'berhasil') return;
+    if (hasil.jenis === 'tanpaAplikasi') {
+      throw new ApiException(
+        'tidak_bisa_dibuka',
+        'Tidak ada aplikasi pembaca PDF di perangkat ini.',
+      );
+    }
+    throw new ApiException('tidak_bisa_dibuka', `Berkas tidak dapat dibuka: ${hasil.pesan}`);
+  }
+
+  /** Downloads, then opens. */
+  async unduhDanBuka(
+    id: number,
+    nama: string,
+    onProgress: PencatatProgres,
+  ): Promise<BerkasTerunduh> {
+    const berkas = await this._unduhKeDokumen(id, nama, onProgress);
+    await this.buka(berkas.path);
+    return berkas;
+  }
+
+  /**
+   * The reply goes into a temporary file that replaces the saved one only once a 2xx reply has
+   * arrived whole: a failed download of a letter never destroys the copy saved before.
+   */
+  private async _unduhKeDokumen(
+    id: number,
+    nama: string,
+    onProgress: PencatatProgres,
+  ): Promise<BerkasTerunduh> {
+    const token = await this._bacaToken();
+    if (!token) throw new ApiException('unauthenticated', PESAN_SESI_BERAKHIR);
+
+    const namaBerkas = `${_bersihkanNama(nama)}.pdf`;
+    const path = `${this._port.folderDokumen()}/${namaBerkas}`;
+    _nomorSementara += 1;
+    const sementara = `${this._port.folderSementara()}/${namaBerkas}.${Date.now().toString(36)}-${_nomorSementara}.unduh`;
+    const alamat = `${this._baseUrl}/surat/${encodeURIComponent(String(id))}/pdf`;
+
+    const status = await this._unduhDenganPenjaga(alamat, sementara, token, onProgress);
+    if (status < 200 || status > 299) {
+      await this._hapusSementara(sementara);
+      throw galatStatusUnduh(status);
+    }
+    try {
+      if ((await this._port.ukuran(sementara)) === null) {
+        throw new Error(`Berkas hasil unduhan tidak ditemukan: ${sementara}`);
+      }
+      await this._port.pindah(sementara, path);
+    } catch (galat) {
+      await this._hapusSementara(sementara);
+      throw galat;
+    }
+    return new BerkasTerunduh(path);
+  }
+
+  /** The download with a watchdog: no bytes for `batasDiamMs` aborts it as a broken transfer. */
+  private async _unduhDenganPenjaga(
+    alamat: string,
+    sementara: string,
+    token: string,
+    onProgress: PencatatProgres,
+  ): Promise<number> {
+    const pembatal = new AbortController();
+    let macet = false;
+    let penjaga: ReturnType<typeof setTimeout> | undefined;
+    // Settles the wait even if the platform is slow to give up after the abort.
+    let lepasMacet: (galat: GalatTransport) => void = () => undefined;
+    const tungguMacet = new Promise<never>((_, gagal) => {
+      lepasMacet = gagal;
+    });
+    const setelPenjaga = () => {
+      clearTimeout(penjaga);
+      penjaga = setTimeout(() => {
+        macet = true;
+        pembatal.abort();
+        lepasMacet(new GalatTransport('unduhan macet'));
+      }, this._batasDiamMs);
+    };
+    setelPenjaga();
+    const unduhan = this._port.unduh(alamat, sementara, {
+      headers: { Authorization: `Bearer ${token}`, Accept: JENIS_PDF },
+      signal: pembatal.signal,
+      onProgress: (diterima, total) => {
+        if (macet) return;
+        setelPenjaga();
+        onProgress(diterima, total);
+      },
+    });
+    // A late rejection after the watchdog has fired is already accounted for.
+    unduhan.catch(() => undefined);
+    try {
+      return await Promise.race([unduhan, tungguMacet]);
+    } catch (galat) {
+      await this._hapusSementara(sementara);
+      if (macet || galat instanceof GalatTransport) {
+        throw new ApiException('jaringan', PESAN_JARINGAN);
+      }
+      throw galat;
+    } finally {
+      clearTimeout(penjaga);
+    }
+  }
+
+  private async _hapusSementara(path: string): Promise<void> {
+    try {
+      await this._port.hapus(path);
+    } catch {
+      // A leftover in the temporary folder must not hide the failure that matters.
+    }
+  }
+}
