@@ -13,6 +13,9 @@ import { catatDebug } from './core/log';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
 import { useKecerahan, useTemaZeruk } from './core/theme_view';
+import { buatPortBerkas } from './platform/berkas';
+import { buatAutentikasiLokal } from './platform/biometrik';
+import { buatGetar } from './platform/getar';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
 import { daftarkanPenanganLatar, inisialisasiPlatformPush } from './platform/platform_push';
 import { buatKontainer, PenyediaKontainer, useModeTema, type KontainerZeruk } from './providers';
@@ -28,6 +31,9 @@ function kontainerAplikasi(): KontainerZeruk {
     penyimpanan: buatPenyimpananAman(),
     // The push service arrives with its own module; until then the session runs without it.
     buatPush: () => null,
+    autentikasiLokal: buatAutentikasiLokal(),
+    berkas: buatPortBerkas(),
+    getar: buatGetar(),
   });
   return _kontainer;
 }

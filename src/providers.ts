@@ -14,6 +14,9 @@ import { KONFIGURASI } from './config';
 import { ApiClient } from './core/api/api_client';
 import { TokenStorage } from './core/api/token_storage';
 import { AuthController, type PushSesi } from './core/auth_controller';
+import { BerkasSurat } from './core/berkas_surat';
+import { Biometrik } from './core/biometrik';
+import { GerbangBiometrik } from './core/gerbang_biometrik';
 import { Preferensi } from './core/preferensi';
 import { SesiStorage } from './core/sesi_storage';
 import { TemaController, type ModeTema } from './core/theme_mode';
@@ -21,6 +24,9 @@ import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
 import type { AntreanTte, Surat } from './models/surat';
 import type { UnitTujuan } from './models/unit';
+import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
+import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
+import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
 import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
 import { ZerukRepository } from './repositories/zeruk_repository';
 
@@ -101,6 +107,12 @@ export interface OpsiKontainer {
   receiveTimeoutMs?: number;
   /** Builds the push service; `null` (or a builder returning null) runs without push. */
   buatPush?: ((kontainer: KontainerZeruk) => PushSesi | null) | null;
+  /** Device authentication; absent means a device without biometrics. */
+  autentikasiLokal?: PortAutentikasiLokal;
+  /** Files and the file viewer; absent means none (every download fails). */
+  berkas?: PortBerkas;
+  /** Haptic feedback; absent means none. */
+  getar?: PortGetar;
 }
 
 /**
@@ -177,6 +189,33 @@ export class KontainerZeruk {
     return this._lazy('tema', () => new TemaController(this.preferensi));
   }
 
+  get biometrik(): Biometrik {
+    return this._lazy(
+      'biometrik',
+      () =>
+        new Biometrik(this._opsi.autentikasiLokal ?? AUTENTIKASI_TIDAK_TERSEDIA, this.preferensi),
+    );
+  }
+
+  get gerbang(): GerbangBiometrik {
+    return this._lazy('gerbang', () => new GerbangBiometrik(this.biometrik));
+  }
+
+  get berkasSurat(): BerkasSurat {
+    return this._lazy('berkasSurat', () => {
+      const tokenStorage = this.tokenStorage;
+      return new BerkasSurat(() => tokenStorage.baca(), {
+        baseUrl: this._opsi.apiBaseUrl ?? KONFIGURASI.apiBaseUrl,
+        port: this._opsi.berkas ?? BERKAS_TIDAK_TERSEDIA,
+      });
+    });
+  }
+
+  /** Haptic feedback (the PIN keypad, the scanner). */
+  get getar(): PortGetar {
+    return this._opsi.getar ?? GETAR_NONAKTIF;
+  }
+
   /** Marks a provider (or one member of a family, or the whole family) stale; watched ones reload. */
   invalidasi(nama: NamaProvider, argumen?: string | number): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: kunciProvider(nama, argumen) });
@@ -250,6 +289,10 @@ export const authProvider = (k: KontainerZeruk) => k.auth;
 export const daftarAkunProvider = (k: KontainerZeruk) => k.daftarAkun;
 export const tabAktifProvider = (k: KontainerZeruk) => k.tabAktif;
 export const temaProvider = (k: KontainerZeruk) => k.tema;
+export const biometrikProvider = (k: KontainerZeruk) => k.biometrik;
+export const gerbangProvider = (k: KontainerZeruk) => k.gerbang;
+export const berkasSuratProvider = (k: KontainerZeruk) => k.berkasSurat;
+export const getarProvider = (k: KontainerZeruk) => k.getar;
 
 // Letter, queue and unit values: queries loaded through the repository, discarded when no
 // screen watches them, and reset on a change of account (all four names are in PROVIDER_AKUN).

@@ -8,6 +8,7 @@ import { KotakPesan, JenisPesan } from '../components/kotak_pesan';
 import { useZeruk } from '../core/theme_view';
 import type { PenggunaZeruk } from '../models/user';
 import { useKontainer } from '../providers';
+import { _KunciBiometrik } from './kunci_biometrik';
 
 /** The signed-in page until the main shell exists: who is signed in, and signing out. */
 export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
@@ -48,6 +49,7 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
         <Text variant="bodyMedium" style={{ color: p.textMuted }}>
           {pengguna.labelStatusTampil}
         </Text>
+        <_KunciBiometrik />
         {galat ? (
           <KotakPesan
             pesan={galat}
