@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import type { JenisFault } from './faults';
 import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from './testing/server_uji';
@@ -37,7 +38,45 @@ describe('amplop balasan', () => {
     expect(r.status).toBe(status);
     expect(await r.json()).toMatchObject({ code: kode, message: expect.any(String) });
   });
+
+  it.each([
+    ['penyandian URL rusak', 'GET /api/v1/surat/%E0%A4%A HTTP/1.1\r\nHost: x\r\n'],
+    ['header rusak', 'GET /api/v1/me HTTP/1.1\r\nHost: x\r\nBad Header: y\r\n'],
+    [
+      'Content-Length bukan angka',
+      'POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Length: a\r\n',
+    ],
+  ])('galat kerangka (%s) tetap memakai amplop JSON', async (_nama, kepala) => {
+    const balasan = await kirimMentah(`${kepala}Connection: close\r\n\r\n`);
+    const [awal, ...isi] = balasan.split('\r\n\r\n');
+    expect(awal).toMatch(/^HTTP\/1\.1 400 /);
+    expect(awal.toLowerCase()).toContain('content-type: application/json');
+    expect(JSON.parse(isi.join('\r\n\r\n'))).toEqual({
+      status: 'error',
+      code: expect.any(String),
+      message: expect.any(String),
+    });
+  });
+
+  it('halaman web dengan penyandian URL rusak menjawab halaman galat 400', async () => {
+    const balasan = await kirimMentah(
+      'GET /masuk/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    );
+    expect(balasan).toMatch(/^HTTP\/1\.1 400 /);
+    expect(balasan).toContain('text/html');
+  });
 });
+
+/** Sends bytes as they are (fetch would refuse or repair them) and reads the whole reply. */
+function kirimMentah(data: string): Promise<string> {
+  return new Promise((selesai, gagal) => {
+    const soket = net.connect(s.port, '127.0.0.1', () => soket.write(data));
+    const potongan: Buffer[] = [];
+    soket.on('data', (d: Buffer) => potongan.push(d));
+    soket.on('close', () => selesai(Buffer.concat(potongan).toString('utf8')));
+    soket.on('error', gagal);
+  });
+}
 
 describe('notifikasi', () => {
   it('menandai satu dibaca menurunkan hitungan di daftar dan di dashboard; baca-semua membuatnya 0', async () => {
@@ -139,6 +178,8 @@ describe('sign-on web', () => {
     ['mirip domain organisasi', 'https://evilvelmar-unira.id/', false],
     ['domain organisasi tanpa https', 'http://simra.velmar-unira.id/', false],
     ['skema javascript', 'javascript:alert(1)', false],
+    ['baris baru di alamat', 'https://kolvi.velmar-unira.id/s/KV-0001\r\nSet-Cookie: a=b', false],
+    ['host bukan ASCII', 'https://kölvi.velmar-unira.id/s/KV-0001', false],
     ['subdomain organisasi', 'https://kolvi.velmar-unira.id/s/KV-0001', true],
   ])('target %s', async (_nama, target, boleh) => {
     const r = await panggil(s.api, 'POST', '/mobile-web-session', {
@@ -166,6 +207,19 @@ describe('sign-on web', () => {
     const halaman = await fetch(target, { headers: { Cookie: kuki } });
     expect(await halaman.text()).toContain('Rani Kusumawardani');
     expect((await fetch(launch, { redirect: 'manual' })).status).toBe(400);
+  });
+
+  it('alamat tujuan disimpan dan dialihkan dalam bentuk yang sudah dinormalkan', async () => {
+    const target = `${s.url}/kartu-saya?catatan=Rapat–Pleno Ū`;
+    const r = await panggil(s.api, 'POST', '/mobile-web-session', {
+      token: rani,
+      body: { target_url: target },
+    });
+    expect(r.status).toBe(200);
+    const launch = String((r.json.data as { launch_url: string }).launch_url);
+    const buka = await fetch(launch, { redirect: 'manual' });
+    expect(buka.status).toBe(302);
+    expect(buka.headers.get('location')).toBe(new URL(target).href);
   });
 });
 
@@ -296,6 +350,64 @@ describe('mode pengembangan', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
     });
     expect(r.headers.get('access-control-allow-origin')).toBe(izin);
+  });
+
+  const modeSekarang = async () =>
+    ((await panggil(s.api, 'GET', '/app-version')).json.data as { sha256: string | null }).sha256;
+
+  it.each([
+    ['formulir', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'mode=tanpa_digest', 415],
+    ['teks biasa', { 'Content-Type': 'text/plain' }, '{"mode":"tanpa_digest"}', 415],
+    ['multipart', { 'Content-Type': 'multipart/form-data; boundary=b' }, '--b--\r\n', 415],
+    [
+      'JSON dari origin asing',
+      { 'Content-Type': 'application/json', Origin: 'https://contoh-jahat.test' },
+      '{"mode":"tanpa_digest"}',
+      403,
+    ],
+    [
+      'JSON dari origin null',
+      { 'Content-Type': 'application/json', Origin: 'null' },
+      '{"mode":"tanpa_digest"}',
+      403,
+    ],
+    [
+      'formulir ke alamat bersandi persen',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'mode=tanpa_digest',
+      415,
+      '/%61pi/v1/de%76/app-version',
+    ],
+  ])(
+    'rute pengembangan menolak %s dan tidak mengubah apa pun',
+    async (_nama, headers, body, status, jalur = '/api/v1/dev/app-version') => {
+      const sebelum = await modeSekarang();
+      const r = await fetch(`${s.url}${jalur}`, { method: 'POST', headers, body });
+      expect(r.status).toBe(status);
+      expect(await r.json()).toMatchObject({ status: 'error', code: expect.any(String) });
+      expect(await modeSekarang()).toBe(sebelum);
+    },
+  );
+
+  it('rute pengembangan menerima JSON dari origin loopback', async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', s.url]) {
+      const r = await fetch(`${s.api}/dev/app-version`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: origin },
+        body: '{"mode":"normal"}',
+      });
+      expect(r.status).toBe(200);
+    }
+  });
+
+  it('API lain pun hanya menerima isi JSON', async () => {
+    const r = await fetch(`${s.api}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: AKUN.rani.email, password: AKUN.rani.password }),
+    });
+    expect(r.status).toBe(415);
+    expect(await r.json()).toMatchObject({ code: 'jenis_isi_tidak_didukung' });
   });
 
   it('tanpa mode pengembangan, rute /dev/ dan CORS tidak ada', async () => {

@@ -1,12 +1,14 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { bersihkanKedaluwarsa, bukaDb, NAMA_BERKAS_DB } from './db';
 import { pasangFaults, SEMUA_FAULT, type JenisFault } from './faults';
 import { GalatApi } from './galat';
 import { esc, halaman } from './html';
 import type { Konteks, ModePembaruan, Pengaturan } from './konteks';
+import { hostLoopback, pasangPenjagaApi } from './penjaga_api';
 import { ruteEkosistem } from './ekosistem';
 import { ruteHalaman } from './pages';
 import { PusatPush } from './push';
@@ -59,6 +61,8 @@ export interface ServerBerjalan {
 const BATAS_JSON = 1024 * 1024;
 
 function pasangPengurai(app: FastifyInstance): void {
+  // Nothing takes plain text; the server's own web forms post form-encoded bodies.
+  app.removeContentTypeParser('text/plain');
   // Clients send "Content-Type: application/json" with an empty body for body-less POSTs.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
@@ -96,9 +100,53 @@ function pasangPengurai(app: FastifyInstance): void {
   );
 }
 
+/** Every failure leaves as the JSON envelope under /api and as an error page elsewhere. */
+function kirimGalat(req: FastifyRequest, reply: FastifyReply, galat: GalatApi): FastifyReply {
+  reply.code(galat.status);
+  if (galat.retryAfter !== undefined) reply.header('Retry-After', String(galat.retryAfter));
+  const alamat = req.routeOptions?.url ?? req.url;
+  if (alamat.startsWith('/api/')) return reply.send(galat.keJson());
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(halaman('Terjadi kesalahan', `<h1>Terjadi kesalahan</h1><p>${esc(galat.message)}</p>`));
+}
+
+const GALAT_KLIEN: Record<string, [number, string, string, string]> = {
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'header_terlalu_besar',
+    'Header permintaan terlalu besar.',
+  ],
+  ERR_HTTP_REQUEST_TIMEOUT: [
+    408,
+    'Request Timeout',
+    'waktu_habis',
+    'Permintaan tidak selesai dikirim tepat waktu.',
+  ],
+};
+
+/** Requests Node cannot parse never reach a route; they still get the envelope. */
+function balasGalatKlien(galat: Error & { code?: string }, soket: Duplex): void {
+  if (galat.code === 'ECONNRESET' || soket.destroyed) return;
+  const [status, label, kode, pesan] = GALAT_KLIEN[galat.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'permintaan_tidak_valid',
+    'Permintaan tidak dapat dibaca.',
+  ];
+  const isi = JSON.stringify(new GalatApi(status, kode, pesan).keJson());
+  if (soket.writable) {
+    soket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(isi)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${isi}`,
+    );
+  }
+  soket.destroy();
+}
+
 function pasangPenanganGalat(app: FastifyInstance, ctx: Konteks): void {
   app.setErrorHandler((galat: Error & { statusCode?: number }, req, reply) => {
-    const api = req.url.startsWith('/api/');
     let keluar: GalatApi;
     if (galat instanceof GalatApi) keluar = galat;
     else if (galat.statusCode === 413)
@@ -119,13 +167,7 @@ function pasangPenanganGalat(app: FastifyInstance, ctx: Konteks): void {
       console.error(`ZERUK server: ${req.method} ${req.url.split('?')[0]} gagal —`, galat);
       keluar = new GalatApi(500, 'server_error', 'Terjadi kesalahan pada server ZERUK.');
     }
-    if (api) return reply.code(keluar.status).send(keluar.keJson());
-    return reply
-      .code(keluar.status)
-      .type('text/html; charset=utf-8')
-      .send(
-        halaman('Terjadi kesalahan', `<h1>Terjadi kesalahan</h1><p>${esc(keluar.message)}</p>`),
-      );
+    return kirimGalat(req, reply, keluar);
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -184,10 +226,23 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     modePembaruan: opsi.modePembaruan ?? 'normal',
   };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BATAS_JSON });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BATAS_JSON,
+    // A malformed percent-encoding in the path fails before routing.
+    frameworkErrors: (_galat, req, reply) =>
+      kirimGalat(
+        req,
+        reply,
+        new GalatApi(400, 'permintaan_tidak_valid', 'Alamat permintaan tidak valid.'),
+      ),
+    clientErrorHandler: balasGalatKlien,
+  });
   pasangPengurai(app);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
   pasangCors(app, ctx);
+  pasangPenjagaApi(app, ctx);
   pasangFaults(app, {
     laju: opsi.faults ?? 0,
     jenis: opsi.jenisFault ?? SEMUA_FAULT,
@@ -214,6 +269,11 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
   if (dev) ruteDev(app, ctx);
 
   const host = opsi.host ?? '127.0.0.1';
+  if (dev && !hostLoopback(host === '::1' ? '[::1]' : host)) {
+    console.warn(
+      `ZERUK server: rute pengembangan /api/v1/dev/* tanpa masuk terbuka di ${host}; pakai --no-dev di jaringan.`,
+    );
+  }
   try {
     await app.listen({ port: opsi.port ?? 0, host });
   } catch (galat) {

@@ -28,7 +28,7 @@ export const BANTUAN = `Pilihan:
   --public-url <url>    alamat server bila diakses dari perangkat lain (mis. http://192.168.1.5:8765)
   --web <folder>        folder build web yang dilayani (bawaan dist)
   --no-build            (demo) jangan membuat build web; pakai dist yang ada
-  --no-dev              matikan rute pengembangan /api/v1/dev/*
+  --no-dev              matikan rute pengembangan /api/v1/dev/* (pakai bila --host bukan loopback)
   --help                tampilkan bantuan ini`;
 
 export function bacaArgumen(

@@ -75,7 +75,24 @@ export interface GambarRgb {
   rgb: Buffer;
 }
 
-const PIKSEL_MAKS = 40_000_000;
+/**
+ * The app shrinks photos to fit 2000 × 2600 before sending them (5.2 megapixels). The caps leave
+ * headroom for another client; anything larger is refused before decoding, since decoding runs on
+ * the one request thread.
+ */
+export const SISI_FOTO_MAKS = 4000;
+export const PIKSEL_FOTO_MAKS = 8_000_000;
+
+export function ukuranFotoWajar(lebar: number, tinggi: number): boolean {
+  return lebar <= SISI_FOTO_MAKS && tinggi <= SISI_FOTO_MAKS && lebar * tinggi <= PIKSEL_FOTO_MAKS;
+}
+
+/** Width and height from a PNG's header chunk, or null when there is none. */
+export function ukuranPng(data: Buffer): { lebar: number; tinggi: number } | null {
+  if (kenaliBerkas(data) !== 'png' || data.length < 24) return null;
+  if (data.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { lebar: data.readUInt32BE(16), tinggi: data.readUInt32BE(20) };
+}
 
 /** Decodes a non-interlaced 8-bit PNG (grey, RGB, palette, with or without alpha); null otherwise. */
 export function dekodePng(data: Buffer): GambarRgb | null {
@@ -110,7 +127,7 @@ export function dekodePng(data: Buffer): GambarRgb | null {
   }
   const kanal = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[jenisWarna];
   if (!kanal || kedalaman !== 8 || interlace !== 0 || lebar === 0 || tinggi === 0) return null;
-  if (lebar * tinggi > PIKSEL_MAKS || (jenisWarna === 3 && !palet)) return null;
+  if (!ukuranFotoWajar(lebar, tinggi) || (jenisWarna === 3 && !palet)) return null;
   const baris = lebar * kanal;
   let mentah: Buffer;
   try {

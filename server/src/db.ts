@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older data folder must be reseeded with --reset. */
-export const VERSI_SKEMA = '1';
+export const VERSI_SKEMA = '2';
 
 const SKEMA = `
 CREATE TABLE meta (kunci TEXT PRIMARY KEY, nilai TEXT NOT NULL);
@@ -125,6 +125,9 @@ CREATE TABLE surat (
   kode_verifikasi TEXT NOT NULL UNIQUE,
   dibuat_at TEXT NOT NULL
 );
+-- Our own numbers never repeat; incoming letters keep their senders' numbers, which may.
+CREATE UNIQUE INDEX surat_nomor_keluar ON surat (nomor_surat)
+  WHERE jenis_surat <> 'Masuk' AND nomor_surat IS NOT NULL;
 CREATE TABLE penandatangan (
   id INTEGER PRIMARY KEY,
   surat_id INTEGER NOT NULL REFERENCES surat(id),

@@ -9,6 +9,13 @@ export function bacaObjek(nilai: unknown): Objek {
     : {};
 }
 
+/** A record id: decimal digits only (no sign, blanks, hex or exponent), or null. */
+export function idAngka(nilai: unknown): number | null {
+  if (typeof nilai !== 'string' || !/^[0-9]{1,15}$/.test(nilai)) return null;
+  const id = Number(nilai);
+  return id > 0 ? id : null;
+}
+
 /** Collects field errors and throws them together as one 422 reply. */
 export class Pemeriksa {
   private readonly errors: GalatField = {};

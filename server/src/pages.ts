@@ -16,7 +16,7 @@ import { GalatApi } from './galat';
 import { esc, halaman } from './html';
 import { buatRahasiaAcak, hashToken } from './keamanan';
 import { perluasUrl, type Konteks } from './konteks';
-import { bacaObjek } from './masukan';
+import { bacaObjek, idAngka } from './masukan';
 import { bacaUser, type BarisUser } from './pengguna';
 import { periksaKredensial } from './routes/akun';
 import { ringkasan } from './routes/dashboard';
@@ -29,7 +29,7 @@ import {
   tokenFormSesi,
   tokenFormTamuCocok,
 } from './sesi_web';
-import { targetSsoDiizinkan } from './sso';
+import { targetSso } from './sso';
 
 /** One-time browser sign-in codes live two minutes. */
 export const UMUR_KODE_MS = 2 * 60 * 1000;
@@ -75,7 +75,10 @@ export function pesanGalat(galat: unknown): string {
     : 'Terjadi kesalahan.';
 }
 
-function statusGalat(galat: unknown): number {
+/** The status of a failed sign-in page; a lock-out also tells the browser when to retry. */
+function statusGalat(galat: unknown, reply: FastifyReply): number {
+  if (galat instanceof GalatApi && galat.retryAfter !== undefined)
+    reply.header('Retry-After', String(galat.retryAfter));
   return galat instanceof GalatApi ? galat.status : 500;
 }
 
@@ -208,7 +211,7 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
       } catch (galat) {
         return kirimHalaman(
           reply,
-          statusGalat(galat),
+          statusGalat(galat, reply),
           'Masuk ke ZERUK Mobile',
           formMobileAuth(state, csrf, null, pesanGalat(galat), email),
         );
@@ -238,25 +241,18 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
         'SELECT user_id, target, kedaluwarsa_at FROM tiket_sso WHERE tiket_hash = ?',
       )
       .get(hash);
+    const tujuan = baris ? targetSso(ctx, baris.target) : null;
+    const user = baris ? bacaUser(ctx.db, baris.user_id) : undefined;
+    if (!baris || !tujuan || baris.kedaluwarsa_at <= ctx.jam() || !user || user.aktif !== 1)
+      return gagal();
+    // Used up only now, when the redirect can follow; the update is the one-time check.
     const dipakai =
       ctx.db
         .prepare('UPDATE tiket_sso SET dipakai = 1 WHERE tiket_hash = ? AND dipakai = 0')
         .run(hash).changes === 1;
-    if (
-      !baris ||
-      !dipakai ||
-      baris.kedaluwarsa_at <= ctx.jam() ||
-      !targetSsoDiizinkan(ctx, baris.target)
-    )
-      return gagal();
-    const user = bacaUser(ctx.db, baris.user_id);
-    if (!user || user.aktif !== 1) return gagal();
+    if (!dipakai) return gagal();
     mulaiSesiWeb(ctx, reply, user.id);
-    return reply
-      .code(302)
-      .header('Location', baris.target)
-      .header('Cache-Control', 'no-store')
-      .send();
+    return reply.code(302).header('Location', tujuan).header('Cache-Control', 'no-store').send();
   });
 
   const formMasuk = (csrf: string, next: string, galat: string | null, email = '') => `
@@ -275,13 +271,13 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
       reply,
       200,
       'Masuk',
-      formMasuk(csrf, jalurLokal(bacaObjek(req.query).next), null),
+      formMasuk(csrf, jalurLokal(ctx, bacaObjek(req.query).next), null),
     );
   });
 
   app.post('/masuk', async (req, reply) => {
     const isi = bacaObjek(req.body);
-    const next = jalurLokal(isi.next);
+    const next = jalurLokal(ctx, isi.next);
     const csrf = siapkanTokenFormTamu(ctx, req, reply);
     const email = typeof isi.email === 'string' ? isi.email.trim() : '';
     if (!tokenFormTamuCocok(req, isi.csrf)) {
@@ -304,7 +300,7 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
     } catch (galat) {
       return kirimHalaman(
         reply,
-        statusGalat(galat),
+        statusGalat(galat, reply),
         'Masuk',
         formMasuk(csrf, next, pesanGalat(galat), email),
       );
@@ -432,7 +428,7 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
       return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
     ctx.db
       .prepare("UPDATE pendaftaran SET status = 'disetujui' WHERE id = ?")
-      .run(Number(bacaObjek(req.params).id));
+      .run(idAngka(bacaObjek(req.params).id) ?? -1);
     return reply.code(303).header('Location', '/admin/users').send();
   });
 }

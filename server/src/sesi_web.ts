@@ -93,9 +93,21 @@ export function tokenFormTamuCocok(req: FastifyRequest, dikirim: unknown): boole
   return typeof dikirim === 'string' && !!kuki && kuki === dikirim;
 }
 
-/** Only local paths are followed after a web sign-in, never another site. */
-export function jalurLokal(nilai: unknown, bawaan = '/dashboard'): string {
-  return typeof nilai === 'string' && /^\/(?![/\\])/.test(nilai) && !/[\r\n]/.test(nilai)
-    ? nilai
-    : bawaan;
+/**
+ * Only this server's own pages are followed after a web sign-in: the address is resolved the way
+ * a browser would resolve it against the server's origin, and only its path and query are kept.
+ */
+export function jalurLokal(ctx: Konteks, nilai: unknown, bawaan = '/dashboard'): string {
+  if (typeof nilai !== 'string' || nilai === '') return bawaan;
+  let url: URL;
+  let sendiri: URL;
+  try {
+    sendiri = new URL(ctx.origin);
+    url = new URL(nilai, sendiri);
+  } catch {
+    return bawaan;
+  }
+  // "/.//host" resolves to the path "//host", which a browser reads as another site.
+  if (url.origin !== sendiri.origin || url.pathname.startsWith('//')) return bawaan;
+  return url.pathname + url.search;
 }

@@ -3,20 +3,28 @@ import type { Konteks } from './konteks';
 /**
  * Sign-on targets must stay inside the organisation: the server's own origin, the organisation's
  * domain and its subdomains (https only), or a host listed in the settings.
+ *
+ * Returns the parsed, normalised address (what is stored and redirected to), or null. Control
+ * characters and non-ASCII hosts are refused rather than repaired: the URL parser would silently
+ * drop or convert them, so the address checked would not be the one that was sent.
  */
-export function targetSsoDiizinkan(ctx: Konteks, target: string): boolean {
+export function targetSso(ctx: Konteks, target: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(target)) return null;
+  const otoritas = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(target)?.[1] ?? '';
+  if (/[^\u0020-\u007e]/.test(otoritas)) return null;
   let url: URL;
   try {
     url = new URL(target);
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  if (url.username || url.password) return false;
-  if (url.origin === ctx.origin) return true;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (url.username || url.password) return null;
+  if (url.origin === ctx.origin) return url.href;
   const host = url.host.toLowerCase();
-  if (ctx.pengaturan.hostTambahan.some((h) => h.toLowerCase() === host)) return true;
+  if (ctx.pengaturan.hostTambahan.some((h) => h.toLowerCase() === host)) return url.href;
   const domain = ctx.pengaturan.domainOrganisasi.toLowerCase();
   const diDomain = url.hostname === domain || url.hostname.endsWith(`.${domain}`);
-  return url.protocol === 'https:' && diDomain;
+  return url.protocol === 'https:' && diDomain ? url.href : null;
 }

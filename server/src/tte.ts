@@ -6,6 +6,7 @@ import { PembatasPercobaan } from './pembatas';
 import type { BarisUser } from './pengguna';
 import {
   bacaSurat,
+  JENIS_MASUK,
   STATUS_DALAM_PROSES,
   suratTerlihat,
   tautanGiliran,
@@ -50,16 +51,22 @@ function periksaGiliran(surat: BarisSurat, tautan: readonly Tautan[], userId: nu
 
 const BULAN_ROMAWI = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
 
-/** The next outgoing number of the year, given on approval when the letter has none yet. */
+/**
+ * The next outgoing number of the year, given on approval when the letter has none yet: one past
+ * the highest of the year's outgoing letters. Incoming letters carry their sender's numbers and
+ * are not part of the series.
+ */
 function nomorBerikutnya(ctx: Konteks): string {
   const tanggal = new Date(ctx.jam());
   const tahun = tanggal.getFullYear();
-  const { jumlah } = ctx.db
-    .prepare<[string], { jumlah: number }>(
-      'SELECT COUNT(*) AS jumlah FROM surat WHERE nomor_surat LIKE ?',
+  const { terakhir } = ctx.db
+    .prepare<[string, string], { terakhir: number | null }>(
+      `SELECT MAX(CAST(substr(nomor_surat, 1, instr(nomor_surat, '/') - 1) AS INTEGER)) AS terakhir
+       FROM surat WHERE jenis_surat <> ? AND nomor_surat LIKE ?`,
     )
-    .get(`%/VT-UNIRA/%/${tahun}`) ?? { jumlah: 0 };
-  return `${String(jumlah + 1).padStart(3, '0')}/VT-UNIRA/${BULAN_ROMAWI[tanggal.getMonth()]}/${tahun}`;
+    .get(JENIS_MASUK, `%/VT-UNIRA/%/${tahun}`) ?? { terakhir: null };
+  const urut = (terakhir ?? 0) + 1;
+  return `${String(urut).padStart(3, '0')}/VT-UNIRA/${BULAN_ROMAWI[tanggal.getMonth()]}/${tahun}`;
 }
 
 export async function tandaTangani(
@@ -86,11 +93,11 @@ export async function tandaTangani(
 
   const pembatas = new PembatasPercobaan(ctx.db, MAKS_SALAH_PIN, JENDELA_PIN_MS, ctx.jam);
   const kunci = `pin:${user.id}`;
-  const tunggu = pembatas.sisaTunggu(kunci);
+  const tunggu = pembatas.pesan(kunci);
   if (tunggu !== null)
     throw galatTerlaluSering(tunggu, 'Terlalu banyak percobaan PIN yang salah. Coba lagi nanti.');
   if (!(await cocokRahasia(pin, user.pin_hash))) {
-    const sisa = pembatas.catatGagal(kunci);
+    const sisa = pembatas.sisa(kunci);
     throw new GalatApi(
       422,
       'pin_salah',

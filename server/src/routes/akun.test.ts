@@ -1,4 +1,5 @@
 import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from '../testing/server_uji';
+import { JENDELA_MASUK_MS, MAKS_GAGAL_MASUK } from './akun';
 
 let s: ServerUji;
 beforeAll(async () => {
@@ -120,7 +121,23 @@ describe('masuk dengan password', () => {
     expect(r.json.code).toBe('too_many_attempts');
     expect(Number.isInteger(r.json.retry_after)).toBe(true);
     expect(r.json.retry_after).toBeGreaterThan(0);
+    expect(r.headers.get('retry-after')).toBe(String(r.json.retry_after));
   });
+
+  it('tebakan paralel tidak melewati batas: hanya lima password yang diperiksa', async () => {
+    const tebakan = Array.from({ length: 300 }, (_, i) => `tebakan-${i}`);
+    tebakan[tebakan.length - 1] = AKUN.admin.password;
+    const hasil = await Promise.all(
+      tebakan.map((password) =>
+        panggil(s.api, 'POST', '/login', { body: { email: AKUN.admin.email, password } }),
+      ),
+    );
+    const hitung = (status: number) => hasil.filter((r) => r.status === status).length;
+    expect(hitung(422)).toBe(MAKS_GAGAL_MASUK);
+    expect(hitung(429)).toBe(tebakan.length - MAKS_GAGAL_MASUK);
+    expect(hitung(200)).toBe(0);
+    s.majukan(JENDELA_MASUK_MS + 1000);
+  }, 30_000);
 });
 
 describe('token bearer', () => {
@@ -198,6 +215,52 @@ describe('masuk lewat browser', () => {
   it.each(['pendek', `${'a'.repeat(31)}!`, ''])('menolak state tidak sah %p', async (state) => {
     const r = await fetch(`${s.url}/mobile-auth/authorize?state=${encodeURIComponent(state)}`);
     expect(r.status).toBe(400);
+  });
+});
+
+describe('masuk web', () => {
+  async function masukWeb(
+    next: string,
+    email = AKUN.rani.email,
+    password = AKUN.rani.password,
+  ): Promise<{ status: number; lokasi: string | null; tunggu?: string | null }> {
+    const halaman = await fetch(`${s.url}/masuk`);
+    const csrf = /name="csrf" value="([^"]+)"/.exec(await halaman.text())?.[1] ?? '';
+    const kuki = halaman.headers
+      .getSetCookie()
+      .map((k) => k.split(';')[0])
+      .join('; ');
+    const res = await fetch(`${s.url}/masuk`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: kuki },
+      body: new URLSearchParams({ csrf, next, email, password }).toString(),
+    });
+    const tunggu = res.headers.get('retry-after');
+    return { status: res.status, lokasi: res.headers.get('location'), ...(tunggu && { tunggu }) };
+  }
+
+  it.each([
+    ['jalur sendiri dengan kueri', '/kartu-saya?tab=1#atas', '/kartu-saya?tab=1'],
+    ['tab sebelum garis miring kedua', '/\t/evil.example', '/dashboard'],
+    ['garis miring terbalik', '/\\evil.example', '/dashboard'],
+    ['segmen titik menjadi //', '/.//evil.example/x', '/dashboard'],
+    ['alamat situs lain', 'https://evil.example/', '/dashboard'],
+    ['skema javascript', 'javascript:alert(1)', '/dashboard'],
+  ])('setelah masuk, next %s', async (_nama, next, lokasi) => {
+    expect(await masukWeb(next)).toEqual({ status: 303, lokasi });
+  });
+
+  it('berbagi pembatasan dengan /login: terkunci dijawab 429 dengan Retry-After', async () => {
+    for (let i = 0; i < MAKS_GAGAL_MASUK; i += 1)
+      await panggil(s.api, 'POST', '/login', { body: { email: AKUN.sari.email, password: 'x' } });
+    const r = await masukWeb('/dashboard', AKUN.sari.email, AKUN.sari.password);
+    expect(r).toEqual({ status: 429, lokasi: null, tunggu: expect.stringMatching(/^\d+$/) });
+  });
+
+  it('halaman masuk tidak memuat next ke situs lain', async () => {
+    const r = await fetch(`${s.url}/masuk?next=%2F%09%2Fevil.example`);
+    expect(await r.text()).toContain('name="next" value="/dashboard"');
   });
 });
 

@@ -38,7 +38,7 @@ export async function periksaKredensial(
 ): Promise<BarisUser> {
   const pembatas = pembatasMasuk(ctx);
   const kunci = kunciMasuk(email, ip);
-  const tunggu = pembatas.sisaTunggu(kunci);
+  const tunggu = pembatas.pesan(kunci);
   if (tunggu !== null) {
     throw galatTerlaluSering(
       tunggu,
@@ -47,10 +47,7 @@ export async function periksaKredensial(
   }
   const user = bacaUserDariEmail(ctx.db, email);
   const cocok = user ? await cocokRahasia(sandi, user.password_hash) : await cocokTiruan(sandi);
-  if (!user || !cocok) {
-    pembatas.catatGagal(kunci);
-    throw galatValidasi({ email: ['Email atau password salah.'] });
-  }
+  if (!user || !cocok) throw galatValidasi({ email: ['Email atau password salah.'] });
   pembatas.bersihkan(kunci);
   if (user.aktif !== 1) throw galatAkunNonaktif();
   return user;
@@ -171,7 +168,7 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     };
   });
 
-  app.post('/api/v1/me/foto', async (req) => {
+  app.post('/api/v1/me/foto', { config: { terimaBerkas: true } }, async (req) => {
     const user = segarkan(ctx, req);
     const isi = await bacaMultipart(req, 'foto', MAKS_FOTO, 'Ukuran foto maksimal 5 MB.');
     if (!isi.berkas || isi.berkas.data.length === 0)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { galatTerlarang, galatTidakAda, galatValidasi } from '../galat';
 import { hashToken } from '../keamanan';
 import { MODE_PEMBARUAN, type Konteks, type ModePembaruan } from '../konteks';
-import { bacaObjek, Pemeriksa } from '../masukan';
+import { bacaObjek, idAngka, Pemeriksa } from '../masukan';
 import { bacaUser, bacaUserDariEmail, type BarisUser } from '../pengguna';
 import type { PesanPush } from '../push';
 import { jsonSurat } from '../surat_data';
@@ -94,7 +94,7 @@ export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
     const p = new Pemeriksa(isi);
     const catatan = p.teksOpsional('catatan', 500);
     p.selesai();
-    const surat = tolakSurat(ctx, user, Number(bacaObjek(req.params).id), catatan);
+    const surat = tolakSurat(ctx, user, idAngka(bacaObjek(req.params).id) ?? -1, catatan);
     return { status: 'success', data: jsonSurat(ctx, surat, user) };
   });
 

@@ -6,7 +6,7 @@ import { cariBarangInvara } from '../modul';
 import { bacaObjek, Pemeriksa } from '../masukan';
 import { buatPaket, type PaketAplikasi } from '../paket';
 import { wajibMasuk } from '../sesi';
-import { targetSsoDiizinkan } from '../sso';
+import { targetSso } from '../sso';
 
 /** A sign-on ticket works once, within one minute. */
 export const UMUR_TIKET_SSO_MS = 60 * 1000;
@@ -90,9 +90,10 @@ export function ruteLain(app: FastifyInstance, ctx: Konteks): void {
   app.post('/api/v1/mobile-web-session', async (req) => {
     const { user } = wajibMasuk(ctx, req);
     const p = new Pemeriksa(bacaObjek(req.body));
-    const target = p.teksWajib('target_url', 'Alamat tujuan wajib diisi.', 2048);
+    const mentah = p.teksWajib('target_url', 'Alamat tujuan wajib diisi.', 2048);
     p.selesai();
-    if (!targetSsoDiizinkan(ctx, target)) {
+    const target = targetSso(ctx, mentah);
+    if (!target) {
       throw galatValidasi({ target_url: ['Alamat tujuan berada di luar ekosistem ZERUK.'] });
     }
     const tiket = buatRahasiaAcak(32);

@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { folderUnggahan } from '../db';
 import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from '../testing/server_uji';
+import { JENDELA_PIN_MS, MAKS_SALAH_PIN } from '../tte';
 
 let s: ServerUji;
 const token: Record<'admin' | 'rani' | 'hendra' | 'bagas' | 'dewi', string> = {
@@ -38,6 +43,9 @@ describe('akses per surat', () => {
     ['antrean anggota tanpa akses surat', 'dewi', '/tte/antrean', 403],
     ['tab global tanpa lingkup global', 'rani', '/surat?tab=global', 403],
     ['tab tak dikenal', 'rani', '/surat?tab=sampah', 422],
+    ...(['0x2', '+2', '%202', '2.0', '2e0', '02%20'] as const).map(
+      (id) => [`id bukan angka desimal ${id}`, 'rani', `/surat/${id}`, 404] as const,
+    ),
   ] as const)('menolak %s', async (_nama, siapa, jalur, status) => {
     const r = await panggil(s.api, 'GET', jalur, { token: token[siapa] });
     expect(r.status).toBe(status);
@@ -86,9 +94,23 @@ describe('TTE dengan PIN', () => {
     expect(r.json.code).toBe('too_many_attempts');
     expect(Number.isInteger(r.json.retry_after)).toBe(true);
     expect(r.json.retry_after).toBeGreaterThan(0);
-    s.majukan(15 * 60 * 1000 + 1000);
+    expect(r.headers.get('retry-after')).toBe(String(r.json.retry_after));
+    s.majukan(JENDELA_PIN_MS + 1000);
     expect((await tte('hendra', 10, AKUN.hendra.pin)).status).toBe(200);
   });
+
+  it('tebakan PIN paralel: hanya lima yang diperiksa, sisanya 429, dan surat tidak ditandatangani', async () => {
+    s.majukan(JENDELA_PIN_MS + 1000);
+    const tebakan = Array.from({ length: 300 }, (_, i) => String(100000 + i));
+    tebakan[tebakan.length - 1] = String(AKUN.rani.pin);
+    const hasil = await Promise.all(tebakan.map((pin) => tte('rani', 1, pin)));
+    const hitung = (kode: string) => hasil.filter((r) => r.json.code === kode).length;
+    expect(hitung('pin_salah')).toBe(MAKS_SALAH_PIN);
+    expect(hitung('too_many_attempts')).toBe(tebakan.length - MAKS_SALAH_PIN);
+    const detail = await panggil(s.api, 'GET', '/surat/1', { token: token.rani });
+    expect((detail.json.data as SuratJson).saya).toMatchObject({ status: 'Menunggu' });
+    s.majukan(JENDELA_PIN_MS + 1000);
+  }, 30_000);
 
   it('tanda tangan memajukan rantai: giliran pindah ke penanda tangan berikutnya dan ia diberi tahu', async () => {
     const r = await tte('rani', 2, AKUN.rani.pin);
@@ -108,12 +130,36 @@ describe('TTE dengan PIN', () => {
     expect((await tte('rani', 2, AKUN.rani.pin)).json.code).toBe('sudah_ditindaklanjuti');
   });
 
-  it('penanda tangan terakhir membuat surat "Disetujui" dengan nomor, dan pembuatnya diberi tahu', async () => {
+  it('penanda tangan terakhir membuat surat "Disetujui" dengan nomor baru, dan pembuatnya diberi tahu', async () => {
+    // An incoming letter that happens to carry a number in our own series must not be counted.
+    const kini = new Date();
+    const bulan = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
+    const nomorNanti = (n: number) =>
+      `${String(n).padStart(3, '0')}/VT-UNIRA/${bulan[kini.getMonth()]}/${kini.getFullYear()}`;
+    const semua = async () =>
+      (
+        (await panggil(s.api, 'GET', '/surat?tab=global', { token: token.admin })).json
+          .data as SuratJson[]
+      ).map((x) => x.nomor_surat);
+    const bernomor = (await semua()).filter((n) => n?.includes('/VT-UNIRA/')).length;
+    const masuk = new FormData();
+    masuk.append('no_surat', nomorNanti(bernomor + 2));
+    masuk.append('asal_surat', 'Gugus Depan 07.117');
+    masuk.append('perihal', 'Salinan surat kita');
+    masuk.append('tanggal_surat', '2026-03-05');
+    masuk.append('unit_ids[]', '1');
+    masuk.append('berkas', new Blob([Buffer.from('%PDF-1.4\n%%EOF\n')]), 'salinan.pdf');
+    expect(
+      (await panggil(s.api, 'POST', '/surat-masuk', { token: token.rani, form: masuk })).status,
+    ).toBe(201);
+
     const r = await tte('rani', 9, AKUN.rani.pin);
     const surat = r.json.data as SuratJson;
     expect(surat.status).toBe('Disetujui');
     expect(surat.progres).toEqual({ total: 2, selesai: 2 });
     expect(surat.nomor_surat).toMatch(/^\d{3}\/VT-UNIRA\/[IVX]+\/\d{4}$/);
+    const nomor = await semua();
+    expect(nomor.filter((n) => n === surat.nomor_surat)).toHaveLength(1);
     const notif = await panggil(s.api, 'GET', '/notifikasi', { token: token.bagas });
     expect((notif.json.data as { kind: string; surat_id: number }[])[0]).toMatchObject({
       kind: 'surat_approved',
@@ -121,6 +167,37 @@ describe('TTE dengan PIN', () => {
     });
   });
 });
+
+/** A grey 8-bit PNG of the given size (all zero rows compress to almost nothing). */
+function pngAbu(lebar: number, tinggi: number): Uint8Array<ArrayBuffer> {
+  const chunk = (jenis: string, isi: Buffer) => {
+    const p = Buffer.alloc(4);
+    p.writeUInt32BE(isi.length);
+    return Buffer.concat([p, Buffer.from(jenis, 'latin1'), isi, Buffer.alloc(4)]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(lebar, 0);
+  ihdr.writeUInt32BE(tinggi, 4);
+  ihdr[8] = 8;
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(Buffer.alloc((lebar + 1) * tinggi))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
+/** A JPEG frame header declaring the given size (never decoded by the server). */
+function jpegKosong(lebar: number, tinggi: number): Uint8Array<ArrayBuffer> {
+  const sof = Buffer.from([
+    0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
+  ]);
+  sof.writeUInt16BE(tinggi, 5);
+  sof.writeUInt16BE(lebar, 7);
+  return new Uint8Array(Buffer.concat([Buffer.from([0xff, 0xd8]), sof, Buffer.from([0xff, 0xd9])]));
+}
 
 describe('surat masuk', () => {
   const pdfKecil = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
@@ -184,6 +261,17 @@ describe('surat masuk', () => {
       'berkas',
     ],
     ['tanpa unit', (f: FormData) => f.delete('unit_ids[]'), 'unit_ids'],
+    ['id unit bukan angka desimal', (f: FormData) => f.set('unit_ids[]', '0x1'), 'unit_ids'],
+    [
+      'PNG yang terlalu besar untuk foto ponsel',
+      (f: FormData) => f.set('berkas', new Blob([pngAbu(3000, 3000)]), 'foto.png'),
+      'berkas',
+    ],
+    [
+      'JPEG yang terlalu besar untuk foto ponsel',
+      (f: FormData) => f.set('berkas', new Blob([jpegKosong(6000, 6600)]), 'foto.jpg'),
+      'berkas',
+    ],
     ['unit tak dikenal', (f: FormData) => f.append('unit_ids[]', '999'), 'unit_ids'],
     ['tanggal tidak sah', (f: FormData) => f.set('tanggal_surat', '2026-02-30'), 'tanggal_surat'],
     ['perihal kosong', (f: FormData) => f.set('perihal', '   '), 'perihal'],
@@ -213,6 +301,27 @@ describe('surat masuk', () => {
     const isi = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
     expect(isi.startsWith('%PDF-')).toBe(true);
     expect(isi).toContain('/Filter /DCTDecode');
+  });
+
+  it('foto PNG dijadikan PDF sekali saat diunggah; PDF itu yang disajikan', async () => {
+    const r = await panggil(s.api, 'POST', '/surat-masuk', {
+      token: token.rani,
+      form: formSurat((f) => f.set('berkas', new Blob([pngAbu(40, 30)]), 'foto.png')),
+    });
+    expect(r.status).toBe(201);
+    const ambil = async () =>
+      fetch(String((r.json.data as { pdf_url: string }).pdf_url), {
+        headers: { Authorization: `Bearer ${token.rani}` },
+      });
+    const pertama = Buffer.from(await (await ambil()).arrayBuffer());
+    expect(pertama.toString('latin1')).toContain('/Width 40 /Height 30');
+    // Viewing reads the stored PDF: no picture is decoded again, even when the photo is gone.
+    const folder = folderUnggahan(s.dataDir, 'berkas');
+    for (const nama of fs.readdirSync(folder))
+      if (!nama.endsWith('.pdf')) fs.rmSync(path.join(folder, nama));
+    const kedua = await ambil();
+    expect(kedua.status).toBe(200);
+    expect(Buffer.from(await kedua.arrayBuffer()).equals(pertama)).toBe(true);
   });
 
   it('menolak anggota yang tidak berwenang mencatat', async () => {

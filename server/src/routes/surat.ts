@@ -3,15 +3,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { setTimeout as tunggu } from 'node:timers/promises';
-import { EKSTENSI, kenaliBerkas } from '../berkas';
+import {
+  kenaliBerkas,
+  PIKSEL_FOTO_MAKS,
+  SISI_FOTO_MAKS,
+  ukuranFotoWajar,
+  ukuranJpeg,
+  ukuranPng,
+} from '../berkas';
 import { folderUnggahan } from '../db';
 import { GalatApi, galatTerlarang, galatValidasi, type GalatField } from '../galat';
 import { buatRahasiaAcak } from '../keamanan';
 import { isoSekarang, type Konteks } from '../konteks';
-import { bacaObjek } from '../masukan';
+import { bacaObjek, idAngka } from '../masukan';
 import { bacaMultipart, teksField } from '../multipart';
 import { beriTahu } from '../notifikasi_data';
-import { gambarUntukPdf, pdfSurat } from '../pdf_surat';
+import type { GambarPdf } from '../pdf';
+import { gambarUntukPdf, pdfFotoSurat, pdfSurat } from '../pdf_surat';
 import { bolehAksesSurat, lingkupGlobal, type BarisUser } from '../pengguna';
 import { wajibMasuk } from '../sesi';
 import {
@@ -38,8 +46,7 @@ function wajibAksesSurat(user: BarisUser): void {
 }
 
 function idDariParam(params: unknown): number {
-  const id = Number(bacaObjek(params).id);
-  return Number.isSafeInteger(id) && id > 0 ? id : -1;
+  return idAngka(bacaObjek(params).id) ?? -1;
 }
 
 /** What each list tab holds for the user. */
@@ -147,7 +154,7 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
     };
   });
 
-  app.post('/api/v1/surat-masuk', async (req, reply) => {
+  app.post('/api/v1/surat-masuk', { config: { terimaBerkas: true } }, async (req, reply) => {
     const { user } = wajibMasuk(ctx, req);
     wajibAksesSurat(user);
     if (user.is_superadmin !== 1 && user.can_create !== 1) {
@@ -181,33 +188,59 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
       ...(isi.field.get('unit_ids[]') ?? []),
       ...(isi.field.get('unit_ids') ?? []),
     ];
-    const unitIds = [...new Set(mentahUnit.map((v) => Number(v.trim())))];
+    const bacaanUnit = mentahUnit.map(idAngka);
+    const unitIds = [...new Set(bacaanUnit.filter((id) => id !== null))];
     const adaUnit = ctx.db.prepare<[number], { id: number }>('SELECT id FROM units WHERE id = ?');
-    if (unitIds.length === 0) salah('unit_ids', 'Pilih minimal satu unit atau satuan tujuan.');
-    else if (unitIds.some((id) => !Number.isSafeInteger(id) || !adaUnit.get(id))) {
+    if (mentahUnit.length === 0) salah('unit_ids', 'Pilih minimal satu unit atau satuan tujuan.');
+    else if (bacaanUnit.includes(null) || unitIds.some((id) => !adaUnit.get(id))) {
       salah('unit_ids', 'Unit tujuan tidak dikenal.');
     }
 
-    const jenis = isi.berkas && isi.berkas.data.length > 0 ? kenaliBerkas(isi.berkas.data) : null;
-    if (!isi.berkas || isi.berkas.data.length === 0)
-      salah('berkas', 'Berkas surat wajib diunggah.');
+    const data = isi.berkas?.data ?? Buffer.alloc(0);
+    const jenis = data.length > 0 ? kenaliBerkas(data) : null;
+    let gambar: GambarPdf | null = null;
+    if (data.length === 0) salah('berkas', 'Berkas surat wajib diunggah.');
     else if (jenis !== 'jpeg' && jenis !== 'png' && jenis !== 'pdf') {
       salah('berkas', 'Berkas harus berupa foto JPEG/PNG atau dokumen PDF.');
-    } else if (jenis !== 'pdf' && !gambarUntukPdf(isi.berkas.data, jenis)) {
-      salah(
-        'berkas',
-        'Gambar tidak dapat dibaca. Kirim foto JPEG atau PNG 8-bit, atau dokumen PDF.',
-      );
+    } else if (jenis !== 'pdf') {
+      const ukuran = jenis === 'png' ? ukuranPng(data) : ukuranJpeg(data);
+      if (ukuran && !ukuranFotoWajar(ukuran.lebar, ukuran.tinggi)) {
+        salah(
+          'berkas',
+          `Gambar terlalu besar: maksimal ${SISI_FOTO_MAKS} piksel per sisi dan ${PIKSEL_FOTO_MAKS / 1_000_000} megapiksel.`,
+        );
+      } else {
+        gambar = gambarUntukPdf(data, jenis);
+        if (!gambar) {
+          salah(
+            'berkas',
+            'Gambar tidak dapat dibaca. Kirim foto JPEG atau PNG 8-bit, atau dokumen PDF.',
+          );
+        }
+      }
     }
     if (Object.keys(errors).length > 0) throw galatValidasi(errors);
-    if (!isi.berkas || !jenis) throw galatValidasi({ berkas: ['Berkas surat wajib diunggah.'] });
 
-    const namaBerkas = `${buatRahasiaAcak(16)}.${EKSTENSI[jenis]}`;
-    fs.writeFileSync(
-      path.join(folderUnggahan(ctx.pengaturan.dataDir, 'berkas'), namaBerkas),
-      isi.berkas.data,
-    );
-    const berkas = isi.berkas;
+    // A photo becomes its PDF now, once; views then only read the stored file.
+    const kodeVerifikasi = `VS-${buatRahasiaAcak(6).toUpperCase()}`;
+    const pdf = gambar
+      ? pdfFotoSurat(
+          ctx,
+          {
+            perihal,
+            status: 'Diterima',
+            jenis_surat: JENIS_MASUK,
+            nomor_surat: nomor,
+            tanggal_surat: tanggal,
+            asal_surat: asal,
+            kode_verifikasi: kodeVerifikasi,
+          },
+          gambar,
+        )
+      : data;
+    const namaBerkas = `${buatRahasiaAcak(16)}.pdf`;
+    fs.writeFileSync(path.join(folderUnggahan(ctx.pengaturan.dataDir, 'berkas'), namaBerkas), pdf);
+    const namaAsli = isi.berkas?.namaAsli || 'tanpa nama';
     const suratId = ctx.db.transaction(() => {
       const hasil = ctx.db
         .prepare(
@@ -223,9 +256,9 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
           asal,
           user.id,
           namaBerkas,
-          jenis,
-          `Dicatat dari berkas ${berkas.namaAsli || 'tanpa nama'}.`,
-          `VS-${buatRahasiaAcak(6).toUpperCase()}`,
+          'pdf',
+          `Dicatat dari berkas ${namaAsli}.`,
+          kodeVerifikasi,
           isoSekarang(ctx),
         );
       const id = Number(hasil.lastInsertRowid);
