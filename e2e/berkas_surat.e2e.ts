@@ -1,0 +1,107 @@
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { folderUnggahan } from '../server/src/db';
+import { keLogin, masukDenganPassword, RANI } from './alur';
+import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
+
+jest.setTimeout(120_000);
+
+// Letter 21 of the seed is an incoming letter with a generated PDF that Rani may see.
+const SURAT_21 = '045-KWARCAB-ARN-I-2026.pdf';
+
+let sesi: Sesi;
+afterEach(() => sesi?.tutup());
+
+async function api(jalur: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${alamatDemo()}/api/v1${jalur}`, init);
+}
+
+async function aturPdfLambat(jeda_ms: number): Promise<void> {
+  const r = await api('/dev/pdf-lambat', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ jeda_ms }),
+  });
+  expect(r.status).toBe(200);
+}
+
+async function bukaDetailSuratMasuk(page: Page, id: number): Promise<void> {
+  await page.goto(alamatDemo());
+  await keLogin(page);
+  await masukDenganPassword(page, RANI.email, RANI.password);
+  await page.getByTestId('buka-daftar-masuk').click({ timeout: 15_000 });
+  await page.getByTestId(`baris-surat-${id}`).click({ timeout: 15_000 });
+  await page.getByTestId('tombol-lihat-surat').waitFor({ timeout: 15_000 });
+}
+
+const teksTerakhir = async (page: Page, testID: string) =>
+  ((await page.getByTestId(testID).innerText()).split('\n').pop() ?? '').trim();
+
+it('"LIHAT SURAT" shows the progress and opens the PDF; "Unduh ke perangkat" saves it', async () => {
+  sesi = await bukaPeramban();
+  const { page, context } = sesi;
+  await bukaDetailSuratMasuk(page, 21);
+  // Ten pieces 250 ms apart: long enough to see the bar move.
+  await aturPdfLambat(250);
+  try {
+    const tabBaru = context.waitForEvent('page');
+    await page.getByTestId('tombol-lihat-surat').click();
+    await page.getByText(/^Mengunduh [1-9]\d?%$/).waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('tombol-lihat-surat').count()).toBe(0);
+    const tab = await tabBaru;
+    expect(tab.url()).toMatch(/^blob:/);
+    expect(await teksTerakhir(page, 'berkas-tersimpan')).toBe(
+      `Tersimpan di penyimpanan aplikasi sebagai ${SURAT_21}`,
+    );
+  } finally {
+    await aturPdfLambat(0);
+  }
+
+  const unduhan = page.waitForEvent('download');
+  await page.getByTestId('tombol-unduh-surat').click();
+  expect((await unduhan).suggestedFilename()).toBe(SURAT_21);
+  await page.getByText(`Tersimpan sebagai ${SURAT_21}`).waitFor();
+  expect(sesi.galat).toEqual([]);
+});
+
+it('a letter whose file the server has lost shows "Berkas PDF surat tidak ditemukan."', async () => {
+  // Rani registers an incoming letter, then its stored file disappears from the server.
+  const masuk = await api('/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: RANI.email, password: RANI.password, device_name: 'e2e' }),
+  });
+  const { token } = (await masuk.json()) as { token: string };
+  const folder = folderUnggahan(process.env.ZERUK_E2E_DATA ?? '', 'berkas');
+  const sebelum = new Set(readdirSync(folder));
+  const form = new FormData();
+  form.set('no_surat', '09/E2E/2026');
+  form.set('asal_surat', 'Kwartir Cabang Kota Arunika');
+  form.set('perihal', 'Surat yang berkasnya hilang');
+  form.set('tanggal_surat', '2026-02-02');
+  form.append('unit_ids[]', '1');
+  form.set('berkas', new Blob(['%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n']), 'a.pdf');
+  const r = await api('/surat-masuk', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
+  expect(r.status).toBe(201);
+  const { data } = (await r.json()) as { data: { id: number } };
+  const baru = readdirSync(folder).filter((n) => !sebelum.has(n));
+  expect(baru).toHaveLength(1);
+  rmSync(join(folder, baru[0]));
+
+  sesi = await bukaPeramban();
+  const { page } = sesi;
+  await bukaDetailSuratMasuk(page, data.id);
+  await page.getByTestId('tombol-lihat-surat').click();
+  await page.getByTestId('berkas-galat').waitFor({ timeout: 10_000 });
+  expect(await teksTerakhir(page, 'berkas-galat')).toBe('Berkas PDF surat tidak ditemukan.');
+  // The buttons are back for another try, and no saved-name line shows.
+  await page.getByTestId('tombol-unduh-surat').waitFor();
+  expect(await page.getByTestId('berkas-tersimpan').count()).toBe(0);
+});
