@@ -19,7 +19,9 @@ import { buatGetar } from './platform/getar';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
 import { daftarkanPenanganLatar, inisialisasiPlatformPush } from './platform/platform_push';
 import { buatKontainer, PenyediaKontainer, useModeTema, type KontainerZeruk } from './providers';
+import { AntreanScreen } from './screens/antrean_screen';
 import { LoginScreen } from './screens/login_screen';
+import { TtePinScreen } from './screens/tte_pin_screen';
 import { WebViewSsoScreen } from './screens/webview_sso_screen';
 
 const JUDUL = { formatter: () => 'ZERUK Mobile' };
@@ -65,6 +67,8 @@ function TumpukanAkar() {
       <Tumpukan.Screen name="Gerbang" component={_Gerbang} />
       <Tumpukan.Screen name="Login" component={LoginScreen} />
       <Tumpukan.Screen name="WebViewSso" component={WebViewSsoScreen} />
+      <Tumpukan.Screen name="Antrean" component={AntreanScreen} />
+      <Tumpukan.Screen name="TtePin" component={TtePinScreen} />
     </Tumpukan.Navigator>
   );
 }

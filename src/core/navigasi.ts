@@ -15,6 +15,10 @@ export type DaftarRute = {
   /** The login screen pushed on top of the shell to add an account. */
   Login: undefined;
   WebViewSso: { readonly judul: string; readonly alamat: string };
+  /** The signature queue of the signed-in user. */
+  Antrean: undefined;
+  /** The PIN screen; the letter itself is handed over beside the state, by ticket. */
+  TtePin: { readonly tiket: number; readonly suratId: number };
   /** The incoming-letter form; replaced by the new letter's detail after a successful save. */
   SuratMasukBaru: undefined;
 };

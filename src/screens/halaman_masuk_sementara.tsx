@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api/api_exception';
 import { KotakPesan, JenisPesan } from '../components/kotak_pesan';
+import { bukaLayar } from '../core/navigasi';
 import { useZeruk } from '../core/theme_view';
 import type { PenggunaZeruk } from '../models/user';
 import { useKontainer } from '../providers';
@@ -49,6 +50,16 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
         <Text variant="bodyMedium" style={{ color: p.textMuted }}>
           {pengguna.labelStatusTampil}
         </Text>
+        {pengguna.canAccessSurat ? (
+          <Button
+            mode="outlined"
+            icon="fountain-pen-tip"
+            onPress={() => void bukaLayar('Antrean')}
+            testID="buka-antrean"
+          >
+            Antrean TTE
+          </Button>
+        ) : null}
         <_KunciBiometrik />
         {galat ? (
           <KotakPesan

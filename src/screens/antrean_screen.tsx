@@ -1,0 +1,424 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Cip } from '../components/kotak_pesan';
+import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
+import { AksiSensitif } from '../core/gerbang_biometrik';
+import type { DaftarRute } from '../core/navigasi';
+import { useKonteksLayar, type KonteksLayar } from '../core/pesan_sementara';
+import {
+  KotakHeader,
+  TombolTema,
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  useZeruk,
+  type ModeTema,
+  type NamaIkon,
+  type ZerukPalette,
+} from '../core/theme';
+import type { AntreanTte, Surat } from '../models/surat';
+import type { PenggunaZeruk } from '../models/user';
+import {
+  gerbangProvider,
+  useAntrean,
+  useKontainer,
+  useModeTema,
+  useStatusSesi,
+  type KontainerZeruk,
+} from '../providers';
+import { TtePinScreen } from './tte_pin_screen';
+
+/**
+ * The one entry into signing and initialling: the biometric gate first, then the PIN screen on
+ * top of the calling one. Resolves when the flow is over; callers reload their own data.
+ */
+export async function bukaTte(
+  konteks: KonteksLayar,
+  kontainer: KontainerZeruk,
+  surat: Surat,
+): Promise<void> {
+  const aksi = surat.saya?.paraf === true ? AksiSensitif.paraf : AksiSensitif.tandaTangan;
+  // A refusal has already been told by the gate's own snack bar.
+  if (!(await gerbangProvider(kontainer).izinkanAtauBeriTahu(konteks, aksi))) return;
+  if (!konteks.masihTampil()) return;
+  await TtePinScreen.buka(surat);
+}
+
+/** The strip under the header: no PIN yet, nothing waiting, or how many letters wait. */
+export function sorotanAntrean(
+  pengguna: PenggunaZeruk,
+  antrean: AntreanTte | null,
+): { readonly warna: 'danger' | 'success' | 'gold'; readonly teks: string } {
+  if (!pengguna.hasPin) {
+    return {
+      warna: 'danger',
+      teks: 'Anda belum memiliki PIN TTE. Buat dulu lewat ZERUK versi web.',
+    };
+  }
+  const giliran = antrean?.giliran ?? 0;
+  if (giliran === 0)
+    return { warna: 'success', teks: 'Tidak ada surat yang menunggu tindakan Anda' };
+  return { warna: 'gold', teks: `${giliran} surat menunggu tindakan Anda` };
+}
+
+export type AntreanScreenProps = Partial<NativeStackScreenProps<DaftarRute, 'Antrean'>> & {
+  /** The signed-in user; as a route the screen takes it from the session. */
+  readonly pengguna?: PenggunaZeruk;
+};
+
+/** The letters that wait for the signed-in user's signature or initial. */
+export function AntreanScreen(props: AntreanScreenProps) {
+  const status = useStatusSesi();
+  const pengguna = props.pengguna ?? (status.jenis === 'masuk' ? status.pengguna : null);
+  // Signed out underneath: the gate shows the login, and this page has nobody to show.
+  if (pengguna === null) return null;
+  return <IsiAntrean pengguna={pengguna} navigation={props.navigation} />;
+}
+
+function IsiAntrean(props: {
+  pengguna: PenggunaZeruk;
+  navigation?: AntreanScreenProps['navigation'];
+}) {
+  const { pengguna, navigation } = props;
+  const kontainer = useKontainer();
+  const konteks = useKonteksLayar();
+  const palet = useZeruk();
+  const antrean = useAntrean();
+  const modeTema = useModeTema();
+  const inset = useSafeAreaInsets();
+  const [menyegarkan, setMenyegarkan] = useState(false);
+  const tampil = useRef(true);
+  // One PIN flow at a time: a second tap while the gate asks must not stack another screen.
+  const membuka = useRef(false);
+
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+
+  const { refetch } = antrean;
+  const segarkan = useCallback(async () => {
+    setMenyegarkan(true);
+    try {
+      await refetch();
+    } finally {
+      if (tampil.current) setMenyegarkan(false);
+    }
+  }, [refetch]);
+
+  const buka = useCallback(
+    async (surat: Surat) => {
+      if (membuka.current) return;
+      membuka.current = true;
+      try {
+        await bukaTte(konteks, kontainer, surat);
+      } finally {
+        membuka.current = false;
+      }
+    },
+    [konteks, kontainer],
+  );
+
+  const kendali = (
+    <KendaliSegarkan
+      refreshing={menyegarkan}
+      onRefresh={() => void segarkan()}
+      testID="antrean-segarkan"
+    />
+  );
+
+  let isi;
+  if (antrean.status === 'pending') {
+    isi = (
+      <View style={gaya.tengah}>
+        <ActivityIndicator size="large" color={palet.gold} testID="antrean-memuat" />
+      </View>
+    );
+  } else if (antrean.status === 'error') {
+    isi = (
+      <_Kosong
+        ikon="cloud-off-outline"
+        judul="Gagal memuat antrean"
+        teks={String(antrean.error)}
+        warna={palet.danger}
+        palet={palet}
+        kendali={kendali}
+        testID="antrean-galat"
+      />
+    );
+  } else if (antrean.data.data.length === 0) {
+    isi = (
+      <_Kosong
+        ikon="check-circle-outline"
+        judul="Tidak ada yang menunggu"
+        teks="Semua surat sudah Anda tindaklanjuti. Tarik ke bawah untuk menyegarkan."
+        warna={palet.success}
+        palet={palet}
+        kendali={kendali}
+        testID="antrean-kosong"
+      />
+    );
+  } else {
+    isi = (
+      <FlatList
+        data={antrean.data.data}
+        keyExtractor={(s) => String(s.id)}
+        renderItem={({ item }) => (
+          <_KartuSurat surat={item} palet={palet} onPress={() => void buka(item)} />
+        )}
+        contentContainerStyle={gaya.daftar}
+        ItemSeparatorComponent={_Jarak}
+        refreshControl={kendali}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="antrean-daftar"
+      />
+    );
+  }
+
+  return (
+    <View style={[gaya.layar, { backgroundColor: palet.background }]} testID="antrean">
+      <_Header
+        pengguna={pengguna}
+        antrean={antrean.data ?? null}
+        palet={palet}
+        modeTema={modeTema}
+        insetAtas={inset.top}
+        onPutarTema={() => void kontainer.tema.putar()}
+        onKembali={
+          // Android has the system back; the web build has no other way off this page.
+          Platform.OS === 'web' && navigation?.canGoBack() ? () => navigation.goBack() : null
+        }
+      />
+      <View style={gaya.isi}>{isi}</View>
+    </View>
+  );
+}
+
+function _Jarak() {
+  return <View style={gaya.jarak} />;
+}
+
+// The private views take the palette from the screen: they are not hooks' callers themselves.
+function _Header(props: {
+  pengguna: PenggunaZeruk;
+  antrean: AntreanTte | null;
+  palet: ZerukPalette;
+  modeTema: ModeTema;
+  insetAtas: number;
+  onPutarTema: () => void;
+  onKembali: (() => void) | null;
+}) {
+  const { pengguna, palet } = props;
+  const sorotan = sorotanAntrean(pengguna, props.antrean);
+  return (
+    <KotakHeader
+      sudut={{ kiriBawah: 24, kananBawah: 24 }}
+      style={[gaya.header, { paddingTop: props.insetAtas + 12 }]}
+      testID="antrean-header"
+    >
+      <View style={gaya.barisHeader}>
+        {props.onKembali !== null ? (
+          <IconButton
+            icon="arrow-left"
+            iconColor={palet.onNavy}
+            onPress={props.onKembali}
+            accessibilityLabel="Kembali"
+            style={gaya.kembali}
+            testID="antrean-kembali"
+          />
+        ) : null}
+        <View style={[gaya.avatar, { backgroundColor: denganOpasitas(palet.onNavy, 0.14) }]}>
+          <MaterialCommunityIcons name="account" size={24} color={palet.onNavy} />
+        </View>
+        <View style={gaya.teksHeader}>
+          <Text
+            style={[gaya.nama, { color: palet.onNavy }]}
+            numberOfLines={1}
+            testID="antrean-nama"
+          >
+            {pengguna.name}
+          </Text>
+          <Text
+            style={[gaya.jabatan, { color: palet.onNavyMuted }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {pengguna.ringkasanJabatan}
+          </Text>
+        </View>
+        <TombolTema
+          mode={props.modeTema}
+          onPress={props.onPutarTema}
+          warna={palet.onNavy}
+          testID="antrean-tema"
+        />
+      </View>
+      <_Sorotan warna={palet[sorotan.warna]} teks={sorotan.teks} palet={palet} />
+    </KotakHeader>
+  );
+}
+
+function _Sorotan({ warna, teks, palet }: { warna: string; teks: string; palet: ZerukPalette }) {
+  return (
+    <View
+      style={[
+        gaya.sorotan,
+        { backgroundColor: denganOpasitas(warna, 0.16), borderColor: denganOpasitas(warna, 0.6) },
+      ]}
+      testID="antrean-sorotan"
+    >
+      <View style={[gaya.titik, { backgroundColor: warna }]} />
+      <Text style={[gaya.teksSorotan, { color: palet.onNavy }]}>{teks}</Text>
+    </View>
+  );
+}
+
+function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => void }) {
+  const { surat, palet } = props;
+  const saya = surat.saya;
+  const giliranSaya = saya !== null && saya.giliran;
+  const adalahParaf = saya !== null && saya.paraf;
+  const warnaTipe = adalahParaf ? palet.notice : palet.gold;
+  const baris = (surat.namaPembuat ?? '-') + (surat.nomorSurat ? ` · ${surat.nomorSurat}` : '');
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: denganOpasitas(palet.gold, 0.2) }}
+      style={({ pressed }) => [
+        gaya.kartu,
+        giliranSaya
+          ? { backgroundColor: palet.goldSoft, borderColor: palet.gold }
+          : { backgroundColor: palet.surface, borderColor: palet.border },
+        pressed && gaya.kartuDitekan,
+      ]}
+      testID={`antrean-kartu-${surat.id}`}
+    >
+      <View style={gaya.barisKartu}>
+        <View style={[gaya.ubin, { backgroundColor: denganOpasitas(warnaTipe, 0.16) }]}>
+          <MaterialCommunityIcons
+            name={adalahParaf ? 'check' : 'fountain-pen-tip'}
+            size={20}
+            color={warnaTipe}
+          />
+        </View>
+        <View style={gaya.teksKartu}>
+          <Text style={[gaya.perihal, { color: palet.text }]} numberOfLines={2}>
+            {surat.perihal}
+          </Text>
+          <Text style={[gaya.pembuat, { color: palet.textMuted }]} numberOfLines={1}>
+            {baris}
+          </Text>
+        </View>
+        {giliranSaya ? (
+          <View style={[gaya.pil, { backgroundColor: palet.gold }]} testID="antrean-giliran">
+            <Text style={[gaya.teksPil, { color: palet.onGold }]}>Giliran Anda</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={gaya.cip}>
+        <Cip
+          label={adalahParaf ? 'Paraf' : 'Tanda Tangan'}
+          warna={adalahParaf ? palet.notice : palet.goldDeep}
+        />
+        <Cip label={`${surat.selesai}/${surat.total} selesai`} warna={palet.textMuted} />
+        {saya !== null && !saya.koordinatSiap ? (
+          <Cip label="Koordinat belum diatur" warna={palet.warning} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A centred state message that can still be pulled down. */
+function _Kosong(props: {
+  ikon: NamaIkon;
+  judul: string;
+  teks: string;
+  warna: string;
+  palet: ZerukPalette;
+  kendali: ReactElement<KendaliSegarkanProps>;
+  testID: string;
+}) {
+  const { palet } = props;
+  return (
+    <ScrollView
+      contentContainerStyle={gaya.kosong}
+      refreshControl={props.kendali}
+      testID={props.testID}
+    >
+      <MaterialCommunityIcons name={props.ikon} size={56} color={props.warna} />
+      <Text style={[gaya.judulKosong, { color: palet.text }]}>{props.judul}</Text>
+      <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>{props.teks}</Text>
+    </ScrollView>
+  );
+}
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1 },
+  isi: { flex: 1 },
+  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingBottom: 18 },
+  barisHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  kembali: { margin: 0, marginLeft: -8, marginRight: -4 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  teksHeader: { flex: 1 },
+  nama: { ...fontPoppins(600), fontSize: 16, lineHeight: 24 },
+  jabatan: { ...fontInter(400), fontSize: 12.5, lineHeight: 18 },
+  sorotan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 14,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  titik: { width: 8, height: 8, borderRadius: 4 },
+  teksSorotan: { ...fontInter(500), flex: 1, fontSize: 13, lineHeight: 19 },
+  daftar: { padding: 16, paddingBottom: 32 },
+  jarak: { height: 12 },
+  kartu: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12, overflow: 'hidden' },
+  kartuDitekan: { opacity: 0.85 },
+  barisKartu: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  ubin: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  teksKartu: { flex: 1, gap: 2 },
+  perihal: { ...fontPoppins(600), fontSize: 14.5, lineHeight: 21 },
+  pembuat: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
+  pil: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  teksPil: { ...fontInter(700), fontSize: 11, lineHeight: 15 },
+  cip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  kosong: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 40,
+    gap: 10,
+  },
+  judulKosong: { ...fontPoppins(600), fontSize: 17, lineHeight: 25, textAlign: 'center' },
+  teksKosong: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
+});

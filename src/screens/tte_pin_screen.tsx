@@ -1,0 +1,508 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { ApiException } from '../core/api/api_exception';
+import { bukaLayar, type DaftarRute } from '../core/navigasi';
+import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import {
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  useGayaZeruk,
+  useZeruk,
+  type NamaIkon,
+  type PeranPalet,
+  type ZerukPalette,
+} from '../core/theme';
+import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
+import { GalatBaca } from '../models/baca';
+import { STATUS_SAYA, STATUS_SURAT, type Surat } from '../models/surat';
+import { useKontainer } from '../providers';
+
+/** The PIN has at most six digits; submitting needs at least four. */
+export const PIN_MAKS = 6;
+export const PIN_MIN = 4;
+
+export const PESAN_SELESAI_SEMUA = 'Surat telah disetujui oleh seluruh penandatangan.';
+export const PESAN_TERCATAT = 'Tercatat. Menunggu pihak berikutnya.';
+/** The request reached the server but its answer could not be read: the letter may be signed. */
+export const PESAN_BALASAN_TIDAK_TERBACA =
+  'Balasan server tidak dapat dibaca. Periksa status surat sebelum mencoba lagi.';
+
+export type TtePinScreenProps = NativeStackScreenProps<DaftarRute, 'TtePin'>;
+
+// The letter travels beside the navigation state, never inside it: the route carries only a
+// ticket, so the stack's state stays plain data. Each ticket lives until its screen is closed.
+const _suratTerbuka = new Map<number, Surat>();
+let _tiketTerakhir = 0;
+
+/** Pushes the PIN screen for this letter on top of the current one; resolves once it is closed. */
+async function buka(surat: Surat): Promise<void> {
+  const tiket = ++_tiketTerakhir;
+  _suratTerbuka.set(tiket, surat);
+  try {
+    await bukaLayar('TtePin', { tiket, suratId: surat.id });
+  } finally {
+    _suratTerbuka.delete(tiket);
+  }
+}
+
+/** What the screen shows instead of the keypad when the user may not act now. */
+interface Halangan {
+  readonly ikon: NamaIkon;
+  readonly judul: string;
+  readonly penjelasan: string;
+  readonly warna: PeranPalet;
+}
+
+/** The blocked view for this letter, or null when the user may act. First matching row wins. */
+export function halanganTte(surat: Surat): Halangan | null {
+  const saya = surat.saya;
+  if (saya === null) {
+    return {
+      ikon: 'account-off-outline',
+      judul: 'Anda bukan penandatangan',
+      penjelasan: 'Surat ini tidak menunggu tindakan Anda.',
+      warna: 'textMuted',
+    };
+  }
+  if (saya.bolehBertindak) return null;
+  if (!saya.koordinatSiap) {
+    return {
+      ikon: 'crop',
+      judul: 'Koordinat TTE belum diatur',
+      penjelasan:
+        'Pembuat surat belum menentukan posisi tanda tangan. Hubungi pembuat surat sebelum menandatangani.',
+      warna: 'warning',
+    };
+  }
+  if (saya.status === STATUS_SAYA.menunggu) {
+    return {
+      ikon: 'timer-sand-empty',
+      judul: 'Belum giliran Anda',
+      penjelasan: 'Menunggu penandatangan sebelumnya menyelesaikan bagiannya.',
+      warna: 'notice',
+    };
+  }
+  return {
+    ikon: 'check-circle-outline',
+    judul: 'Sudah ditindaklanjuti',
+    penjelasan: `Status Anda pada surat ini: ${saya.status}.`,
+    warna: 'success',
+  };
+}
+
+/** The text the error box shows for a refusal, and whether the dots are emptied. */
+export function tanggapanGalatTte(galat: ApiException): {
+  readonly pesan: string;
+  readonly kosongkan: boolean;
+} {
+  const kosongkan = galat.pinDitolak || galat.terlaluSeringMencoba;
+  if (galat.terlaluSeringMencoba && galat.retryAfter !== null) {
+    return { pesan: `${galat.message} (${galat.retryAfter} detik)`, kosongkan };
+  }
+  return { pesan: galat.pesanValidasiPertama ?? galat.message, kosongkan };
+}
+
+/**
+ * The root stack's "TtePin" route (register it with `headerShown: false`: it draws its own app
+ * bar). Opened through `bukaTte`, which passes the biometric gate first.
+ */
+function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
+  // Read once: the screen keeps the letter it was opened with and never reloads it.
+  const [surat] = useState(() => _suratTerbuka.get(route.params.tiket) ?? null);
+  const tutup = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    // Only a stack restored without its letter gets here; there is nothing to sign.
+    if (surat === null) tutup();
+  }, [surat, tutup]);
+
+  return surat === null ? null : <LayarPin surat={surat} tutup={tutup} />;
+}
+
+function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
+  const kontainer = useKontainer();
+  const palet = useZeruk();
+  const gayaZeruk = useGayaZeruk();
+
+  const [pin, setPin] = useState('');
+  const [sibuk, setSibuk] = useState(false);
+  const [galat, setGalat] = useState<string | null>(null);
+
+  // The ref is what the handlers read, so quick taps between renders count one by one.
+  const pinRef = useRef('');
+  const sibukRef = useRef(false);
+  const tampil = useRef(true);
+
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+      // Nothing of the PIN stays behind once the screen is gone.
+      pinRef.current = '';
+    };
+  }, []);
+
+  const saya = surat.saya;
+  const paraf = saya?.paraf === true;
+  const halangan = halanganTte(surat);
+
+  const gantiPin = (baru: string) => {
+    pinRef.current = baru;
+    setPin(baru);
+  };
+
+  const tambah = (digit: string) => {
+    if (pinRef.current.length >= PIN_MAKS) return;
+    kontainer.getar.pilihan();
+    gantiPin(pinRef.current + digit);
+    setGalat(null);
+  };
+
+  const hapus = () => {
+    if (pinRef.current.length === 0) return;
+    gantiPin(pinRef.current.slice(0, -1));
+  };
+
+  const kirim = async () => {
+    if (pinRef.current.length < PIN_MIN || sibukRef.current) return;
+    sibukRef.current = true;
+    setSibuk(true);
+    setGalat(null);
+    let ditutup = false;
+    try {
+      const hasil = await kontainer.repository.tandaTangani(surat.id, pinRef.current);
+      void kontainer.invalidasi('antrean');
+      if (!tampil.current) return;
+      // The button stays busy while the page slides away, so it cannot be sent twice.
+      ditutup = true;
+      tutup();
+      tampilkanPesanSementara(
+        hasil.status === STATUS_SURAT.disetujui ? PESAN_SELESAI_SEMUA : PESAN_TERCATAT,
+      );
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!tampil.current) return;
+        const { pesan, kosongkan } = tanggapanGalatTte(e);
+        if (kosongkan) gantiPin('');
+        setGalat(pesan);
+      } else if (e instanceof GalatBaca) {
+        // The signature may have been recorded: the queue is asked again, the PIN stays.
+        void kontainer.invalidasi('antrean');
+        if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
+      } else {
+        throw e;
+      }
+    } finally {
+      sibukRef.current = ditutup;
+      if (tampil.current && !ditutup) setSibuk(false);
+    }
+  };
+
+  const bisaKirim = pin.length >= PIN_MIN && !sibuk;
+
+  return (
+    <SafeAreaView
+      style={[gaya.layar, { backgroundColor: palet.background }]}
+      edges={['top', 'bottom']}
+      testID="tte-pin"
+    >
+      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
+        <Appbar.BackAction onPress={tutup} color={gayaZeruk.appBar.warna} testID="tte-kembali" />
+        <Appbar.Content
+          title={paraf ? 'Paraf Surat' : 'Tanda Tangani Surat'}
+          titleStyle={gayaZeruk.appBar.judul}
+          testID="tte-judul"
+        />
+      </Appbar.Header>
+
+      <View style={gaya.isi}>
+        <_KartuDokumen surat={surat} palet={palet} />
+
+        {halangan !== null ? (
+          <_Terhalang halangan={halangan} palet={palet} />
+        ) : (
+          <>
+            <Text style={[gaya.instruksi, { color: palet.textMuted }]} testID="tte-instruksi">
+              {paraf
+                ? 'Masukkan PIN untuk memaraf naskah ini'
+                : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'}
+            </Text>
+            <_TitikPin jumlah={pin.length} palet={palet} />
+            {galat !== null ? (
+              <KotakPesan
+                pesan={galat}
+                ikon="alert-circle-outline"
+                jenis={JenisPesan.bahaya}
+                style={gaya.pesan}
+                testID="tte-pesan"
+              />
+            ) : null}
+            <_Keypad palet={palet} onDigit={tambah} onHapus={hapus} />
+            <Button
+              mode="contained"
+              buttonColor={palet.gold}
+              textColor={palet.onGold}
+              disabled={!bisaKirim}
+              onPress={() => void kirim()}
+              // Busy keeps the gold face (dimmed) so the spinner stays visible in both themes.
+              style={[
+                gaya.tombolKirim,
+                sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
+              ]}
+              contentStyle={gaya.isiTombol}
+              labelStyle={gaya.labelTombol}
+              accessibilityLabel={paraf ? 'PARAF SEKARANG' : 'SAHKAN DENGAN TTE'}
+              testID="tte-kirim"
+            >
+              {sibuk ? (
+                <ActivityIndicator size={18} color={palet.onGold} testID="tte-sibuk" />
+              ) : paraf ? (
+                'PARAF SEKARANG'
+              ) : (
+                'SAHKAN DENGAN TTE'
+              )}
+            </Button>
+          </>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+// The private views take the palette from the screen: they are not hooks' callers themselves.
+function _KartuDokumen({ surat, palet }: { surat: Surat; palet: ZerukPalette }) {
+  return (
+    <View
+      style={[gaya.kartu, { backgroundColor: palet.surface, borderColor: palet.border }]}
+      testID="tte-dokumen"
+    >
+      <View style={[gaya.ikonDokumen, { backgroundColor: denganOpasitas(palet.gold, 0.16) }]}>
+        <MaterialCommunityIcons name="file-document-outline" size={26} color={palet.goldDeep} />
+      </View>
+      <View style={gaya.teksDokumen}>
+        <Text style={[gaya.perihal, { color: palet.text }]} numberOfLines={3}>
+          {surat.perihal}
+        </Text>
+        <Text style={[gaya.nomor, { color: palet.textMuted }]} numberOfLines={1}>
+          {surat.nomorSurat ?? 'Nomor belum ditetapkan'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function _Terhalang({ halangan, palet }: { halangan: Halangan; palet: ZerukPalette }) {
+  const warna = palet[halangan.warna];
+  return (
+    <View style={gaya.terhalang} testID="tte-terhalang">
+      <View style={[gaya.ikonTerhalang, { backgroundColor: denganOpasitas(warna, 0.12) }]}>
+        <MaterialCommunityIcons name={halangan.ikon} size={44} color={warna} />
+      </View>
+      <Text style={[gaya.judulTerhalang, { color: palet.text }]} testID="tte-terhalang-judul">
+        {halangan.judul}
+      </Text>
+      <Text style={[gaya.penjelasan, { color: palet.textMuted }]}>{halangan.penjelasan}</Text>
+    </View>
+  );
+}
+
+function _TitikPin({ jumlah, palet }: { jumlah: number; palet: ZerukPalette }) {
+  return (
+    <View
+      style={gaya.titikPin}
+      accessible
+      accessibilityLabel={`${jumlah} dari ${PIN_MAKS} digit PIN terisi`}
+      testID="tte-titik"
+    >
+      {Array.from({ length: PIN_MAKS }, (_, i) => (
+        <TitikAnimasi key={i} terisi={i < jumlah} palet={palet} />
+      ))}
+    </View>
+  );
+}
+
+const DURASI_TITIK_MS = 140;
+
+/** One dot: a hollow ring, with a gold fill that grows in when a digit lands on it. */
+function TitikAnimasi({ terisi, palet }: { terisi: boolean; palet: ZerukPalette }) {
+  const isi = useRef(new Animated.Value(terisi ? 1 : 0)).current;
+  useEffect(() => {
+    const animasi = Animated.timing(isi, {
+      toValue: terisi ? 1 : 0,
+      duration: DURASI_TITIK_MS,
+      easing: KURVA.easeOutBack,
+      useNativeDriver: DRIVER_NATIVE,
+    });
+    animasi.start();
+    return () => animasi.stop();
+  }, [isi, terisi]);
+  return (
+    <View
+      style={[
+        gaya.titik,
+        { borderColor: terisi ? palet.gold : denganOpasitas(palet.textMuted, 0.55) },
+      ]}
+    >
+      <Animated.View
+        style={[
+          gaya.isiTitik,
+          {
+            backgroundColor: palet.gold,
+            opacity: isi,
+            transform: [{ scale: isi.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }],
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const BARIS_KEYPAD: readonly (readonly (string | null)[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  [null, '0', 'hapus'],
+];
+
+/** The screen's own numeric keypad; the system keyboard never opens here. */
+function _Keypad(props: {
+  palet: ZerukPalette;
+  onDigit: (digit: string) => void;
+  onHapus: () => void;
+}) {
+  const { palet } = props;
+  return (
+    <View style={gaya.keypad} testID="tte-keypad">
+      {BARIS_KEYPAD.map((baris, b) => (
+        <View key={b} style={gaya.barisKeypad}>
+          {baris.map((tombol, k) =>
+            tombol === null ? (
+              <View key={k} style={gaya.sel} />
+            ) : (
+              <View key={k} style={gaya.sel}>
+                <Pressable
+                  onPress={tombol === 'hapus' ? props.onHapus : () => props.onDigit(tombol)}
+                  accessibilityRole="button"
+                  accessibilityLabel={tombol === 'hapus' ? 'Hapus' : tombol}
+                  android_ripple={{ color: denganOpasitas(palet.gold, 0.25), borderless: false }}
+                  style={({ pressed }) => [
+                    gaya.tombol,
+                    {
+                      backgroundColor: pressed ? palet.surfaceAlt : palet.surface,
+                      borderColor: palet.border,
+                    },
+                  ]}
+                  testID={tombol === 'hapus' ? 'tte-hapus' : `tte-tombol-${tombol}`}
+                >
+                  {tombol === 'hapus' ? (
+                    <Text selectable={false} style={[gaya.labelHapus, { color: palet.danger }]}>
+                      Hapus
+                    </Text>
+                  ) : (
+                    <Text selectable={false} style={[gaya.labelDigit, { color: palet.text }]}>
+                      {tombol}
+                    </Text>
+                  )}
+                </Pressable>
+              </View>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The screen component for the root stack's "TtePin" route, with `buka` to open it. */
+export const TtePinScreen = Object.assign(TtePinScreenView, { buka });
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1 },
+  isi: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  kartu: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+  },
+  ikonDokumen: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  teksDokumen: { flex: 1, gap: 2 },
+  perihal: { ...fontPoppins(600), fontSize: 15, lineHeight: 22 },
+  nomor: { ...fontInter(400), fontSize: 12.5, lineHeight: 18 },
+  instruksi: {
+    ...fontInter(400),
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginTop: 22,
+  },
+  titikPin: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+    marginTop: 18,
+    marginBottom: 4,
+  },
+  titik: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  isiTitik: { width: 16, height: 16, borderRadius: 8 },
+  pesan: { marginTop: 14 },
+  keypad: { flex: 1, justifyContent: 'center', gap: 12, marginTop: 18, marginBottom: 18 },
+  barisKeypad: { flexDirection: 'row', gap: 12, flex: 1, maxHeight: 80 },
+  sel: { flex: 1 },
+  tombol: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  labelDigit: { ...fontPoppins(600), fontSize: 24, lineHeight: 32 },
+  labelHapus: { ...fontInter(600), fontSize: 15, lineHeight: 20 },
+  tombolKirim: { borderRadius: 14 },
+  isiTombol: { paddingVertical: 6 },
+  labelTombol: { ...fontPoppins(600), fontSize: 15, lineHeight: 20, letterSpacing: 0.4 },
+  terhalang: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    gap: 12,
+    paddingBottom: 40,
+  },
+  ikonTerhalang: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  judulTerhalang: { ...fontPoppins(600), fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  penjelasan: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
+});
