@@ -20,8 +20,9 @@ module.exports = {
       displayName: 'ui',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/testing/jest_setup_ui.ts'],
+      // The date picker's colour helpers (color, color-string, …) ship as ES modules.
       transformIgnorePatterns: (expoPreset.transformIgnorePatterns ?? []).map((p) =>
-        p.replace('react-native-svg', 'react-native-svg|color'),
+        p.replace('/node_modules/(?!(', '/node_modules/(?!(color|'),
       ),
     },
     {

@@ -21,6 +21,7 @@ import { daftarkanPenanganLatar, inisialisasiPlatformPush } from './platform/pla
 import { buatKontainer, PenyediaKontainer, useModeTema, type KontainerZeruk } from './providers';
 import { AntreanScreen } from './screens/antrean_screen';
 import { LoginScreen } from './screens/login_screen';
+import { SuratMasukBaruScreen } from './screens/surat_masuk_baru_screen';
 import { TtePinScreen } from './screens/tte_pin_screen';
 import { WebViewSsoScreen } from './screens/webview_sso_screen';
 
@@ -69,6 +70,7 @@ function TumpukanAkar() {
       <Tumpukan.Screen name="WebViewSso" component={WebViewSsoScreen} />
       <Tumpukan.Screen name="Antrean" component={AntreanScreen} />
       <Tumpukan.Screen name="TtePin" component={TtePinScreen} />
+      <Tumpukan.Screen name="SuratMasukBaru" component={SuratMasukBaruScreen} />
     </Tumpukan.Navigator>
   );
 }

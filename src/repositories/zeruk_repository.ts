@@ -77,8 +77,8 @@ export class ZerukRepository {
   }
 
   /**
-   * Registers an incoming paper letter. The file part comes ready from the platform (a `File` of
-   * the file system natively, a `Blob` on the web); the texts are sent trimmed.
+   * Registers an incoming paper letter. The file part comes ready from the platform (a file
+   * reference on Android, a `Blob` on the web); the texts are sent trimmed.
    */
   async catatSuratMasuk(
     asalSurat: string,
@@ -94,7 +94,9 @@ export class ZerukRepository {
     form.append('perihal', perihal.trim());
     form.append('tanggal_surat', tanggalKirim(tanggal));
     for (const id of unitIds) form.append('unit_ids[]', _idDesimal(id));
-    form.append('berkas', berkas.isi, berkas.nama);
+    if (berkas.isi instanceof Blob) form.append('berkas', berkas.isi, berkas.nama);
+    // React Native's own part shape; the DOM typing of FormData knows only Blobs.
+    else form.append('berkas', berkas.isi as unknown as Blob);
     return _suratDariData(await this._api.postForm('/surat-masuk', form));
   }
 
@@ -106,8 +108,18 @@ export class ZerukRepository {
 
 /** A file ready to go into a multipart form: its bytes and the name it is sent under. */
 export interface BerkasForm {
-  readonly isi: Blob;
+  readonly isi: Blob | BerkasUri;
   readonly nama: string;
+}
+
+/**
+ * A file on the device that React Native's XMLHttpRequest (which carries `postForm` on Android)
+ * streams from disk itself; it refuses a part without a content type.
+ */
+export interface BerkasUri {
+  readonly uri: string;
+  readonly name: string;
+  readonly type: string;
 }
 
 /** The name a file is sent under: what follows the last slash (a backslash stays in it). */

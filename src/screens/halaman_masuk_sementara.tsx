@@ -60,6 +60,16 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
             Antrean TTE
           </Button>
         ) : null}
+        {pengguna.canAccessSurat ? (
+          <Button
+            mode="outlined"
+            icon="line-scan"
+            onPress={() => void bukaLayar('SuratMasukBaru')}
+            testID="buka-surat-masuk-baru"
+          >
+            Catat Surat Masuk
+          </Button>
+        ) : null}
         <_KunciBiometrik />
         {galat ? (
           <KotakPesan

@@ -1,0 +1,737 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { format } from 'date-fns/format';
+import { id as localeId } from 'date-fns/locale/id';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as TextInputAsli,
+} from 'react-native';
+import { Appbar, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { DatePickerModal, id as terjemahanId, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Cip } from '../components/cip';
+import { IsianTeks } from '../components/isian_teks';
+import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { KONFIGURASI } from '../config';
+import { ApiException } from '../core/api/api_exception';
+import { AksiSensitif } from '../core/gerbang_biometrik';
+import { navigasiRef, type DaftarRute } from '../core/navigasi';
+import { tampilkanPesanSementara, useKonteksLayar } from '../core/pesan_sementara';
+import {
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  useGayaZeruk,
+  useZeruk,
+  type GayaKomponenZeruk,
+  type NamaIkon,
+  type ZerukPalette,
+} from '../core/theme';
+import { GalatBaca } from '../models/baca';
+import { unitUnik, type UnitTujuan } from '../models/unit';
+import { buatPemilihGambar } from '../platform/pemilih_gambar';
+import type { PortPemilihGambar, SumberGambar } from '../platform/pemilih_gambar_port';
+import { useDaftarUnit, useKontainer } from '../providers';
+import { namaBerkasDariPath, type BerkasForm } from '../repositories/zeruk_repository';
+import {
+  adalahFoto,
+  namaTampilBerkas,
+  PESAN_TANPA_BERKAS,
+  PESAN_TANPA_UNIT,
+  pilihSemuaUnit,
+  pilihUnit,
+  TANGGAL_PALING_AWAL,
+  tanggalPalingAkhir,
+  validasiAsalSurat,
+  validasiNomorSurat,
+  validasiPerihal,
+} from './surat_masuk_validasi';
+
+registerTranslation('id', terjemahanId);
+
+const PESAN_BERHASIL = 'Surat masuk tercatat. Pengurus unit tujuan telah diberi notifikasi.';
+const PESAN_IZIN_KAMERA =
+  'Izin kamera ditolak. Izinkan kamera untuk ZERUK di pengaturan perangkat.';
+const PESAN_GAGAL_AMBIL = 'Berkas tidak dapat diambil. Coba lagi.';
+const PESAN_BERKAS_HILANG = 'Berkas surat tidak dapat dibaca. Ambil foto atau pilih berkas lagi.';
+const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
+const DURASI_PESAN_MS = 4000;
+
+const pemilihBawaan = buatPemilihGambar();
+
+export type SuratMasukBaruScreenProps = Partial<
+  NativeStackScreenProps<DaftarRute, 'SuratMasukBaru'>
+> & {
+  /** The image picker; the platform's own unless a test hands in a fake. */
+  readonly pemilih?: PortPemilihGambar;
+};
+
+interface GalatIsian {
+  readonly nomor: string | null;
+  readonly asal: string | null;
+  readonly perihal: string | null;
+}
+
+const TANPA_GALAT_ISIAN: GalatIsian = { nomor: null, asal: null, perihal: null };
+
+/** Registers an incoming paper letter: photo, description, destination units, one request. */
+export function SuratMasukBaruScreen({
+  navigation,
+  route,
+  pemilih = pemilihBawaan,
+}: SuratMasukBaruScreenProps) {
+  const kontainer = useKontainer();
+  const konteks = useKonteksLayar();
+  const palet = useZeruk();
+  const gayaZeruk = useGayaZeruk();
+  const units = useDaftarUnit();
+
+  const [nomor, setNomor] = useState('');
+  const [asal, setAsal] = useState('');
+  const [perihal, setPerihal] = useState('');
+  const [tanggal, setTanggal] = useState(() => new Date());
+  const [berkas, setBerkas] = useState<string | null>(null);
+  const [unitIds, setUnitIds] = useState<readonly number[]>([]);
+  const [sibuk, setSibuk] = useState(false);
+  const [galat, setGalat] = useState<string | null>(null);
+  const [galatIsian, setGalatIsian] = useState<GalatIsian>(TANPA_GALAT_ISIAN);
+  const [pilihTanggal, setPilihTanggal] = useState(false);
+  // The photo whose image could not be decoded: shown as the file card instead.
+  const [fotoRusak, setFotoRusak] = useState<string | null>(null);
+
+  const tampil = useRef(false);
+  const sedangSibuk = useRef(false);
+  const sedangMemilih = useRef(false);
+  const berkasKini = useRef<string | null>(null);
+  const berkasTerkirim = useRef<string | null>(null);
+  const isianAsal = useRef<TextInputAsli>(null);
+  const isianPerihal = useRef<TextInputAsli>(null);
+
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+      // A file still being sent is let go when its request ends.
+      const kini = berkasKini.current;
+      if (kini !== null && kini !== berkasTerkirim.current) pemilih.lepas(kini);
+    };
+  }, [pemilih]);
+
+  /** Replaces the chosen file; the old one is let go unless a request is still reading it. */
+  const gantiBerkas = (baru: string | null) => {
+    const lama = berkasKini.current;
+    berkasKini.current = baru;
+    setBerkas(baru);
+    if (lama !== null && lama !== baru && lama !== berkasTerkirim.current) pemilih.lepas(lama);
+  };
+
+  const ambilBerkas = async (sumber: SumberGambar) => {
+    // One picker at a time: a second tap while it opens does nothing.
+    if (sedangMemilih.current) return;
+    sedangMemilih.current = true;
+    try {
+      const hasil = await pemilih.ambil(sumber);
+      if (!tampil.current) {
+        if (hasil.jenis === 'dipilih') pemilih.lepas(hasil.path);
+        return;
+      }
+      if (hasil.jenis === 'batal') return;
+      if (hasil.jenis === 'tanpaIzin') {
+        setGalat(PESAN_IZIN_KAMERA);
+        return;
+      }
+      gantiBerkas(hasil.path);
+      setGalat(null);
+    } catch {
+      // The file chosen earlier stays; the user can simply try again.
+      if (tampil.current) setGalat(PESAN_GAGAL_AMBIL);
+    } finally {
+      sedangMemilih.current = false;
+    }
+  };
+
+  const simpan = async () => {
+    if (sedangSibuk.current) return;
+    const galatBaru: GalatIsian = {
+      nomor: validasiNomorSurat(nomor),
+      asal: validasiAsalSurat(asal),
+      perihal: validasiPerihal(perihal),
+    };
+    setGalatIsian(galatBaru);
+    if (galatBaru.nomor !== null || galatBaru.asal !== null || galatBaru.perihal !== null) return;
+    if (berkas === null) {
+      setGalat(PESAN_TANPA_BERKAS);
+      return;
+    }
+    if (unitIds.length === 0) {
+      setGalat(PESAN_TANPA_UNIT);
+      return;
+    }
+    // Values as they are now: changes made during the request do not reach it.
+    const kiriman = { nomor, asal, perihal, tanggal, berkas, unitIds };
+    sedangSibuk.current = true;
+    try {
+      const izin = await kontainer.gerbang.izinkanAtauBeriTahu(konteks, AksiSensitif.unggahSurat);
+      if (!izin || !tampil.current) return;
+      setSibuk(true);
+      setGalat(null);
+      berkasTerkirim.current = kiriman.berkas;
+      let isi: BerkasForm['isi'];
+      try {
+        isi = await pemilih.bacaBerkas(kiriman.berkas);
+      } catch {
+        if (tampil.current) setGalat(PESAN_BERKAS_HILANG);
+        return;
+      }
+      try {
+        const surat = await kontainer.repository.catatSuratMasuk(
+          kiriman.asal,
+          kiriman.nomor,
+          { isi, nama: namaBerkasDariPath(kiriman.berkas) },
+          kiriman.perihal,
+          kiriman.tanggal,
+          kiriman.unitIds,
+        );
+        void kontainer.invalidasi('dashboard');
+        void kontainer.invalidasi('daftarSurat', 'masuk');
+        if (!tampil.current) return;
+        navigasiRef.dispatch({
+          ...StackActions.replace('DetailSurat', { id: surat.id }),
+          source: route?.key,
+        });
+        tampilkanPesanSementara(PESAN_BERHASIL, DURASI_PESAN_MS);
+      } catch (e) {
+        if (e instanceof ApiException) {
+          if (tampil.current) setGalat(e.pesanValidasiPertama ?? e.message);
+          return;
+        }
+        // A reply that cannot be read must still leave the user a word and the form intact.
+        if (e instanceof GalatBaca) {
+          if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
+          return;
+        }
+        throw e;
+      }
+    } finally {
+      sedangSibuk.current = false;
+      const terkirim = berkasTerkirim.current;
+      berkasTerkirim.current = null;
+      if (terkirim !== null && (terkirim !== berkasKini.current || !tampil.current)) {
+        pemilih.lepas(terkirim);
+      }
+      if (tampil.current) setSibuk(false);
+    }
+  };
+
+  const ubahSemuaUnit = (daftar: readonly UnitTujuan[]) => {
+    setUnitIds((kini) => pilihSemuaUnit(kini, daftar));
+  };
+
+  const ubahUnit = (idUnit: number, dicentang: boolean) => {
+    setUnitIds((kini) => pilihUnit(kini, idUnit, dicentang));
+    setGalat(null);
+  };
+
+  const kembali = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView
+      style={[gaya.layar, { backgroundColor: palet.background }]}
+      edges={['top', 'bottom']}
+      testID="surat-masuk"
+    >
+      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
+        {navigation?.canGoBack() ? (
+          <Appbar.BackAction
+            onPress={kembali}
+            color={gayaZeruk.appBar.warna}
+            testID="surat-masuk-kembali"
+          />
+        ) : null}
+        <Appbar.Content title="Catat Surat Masuk" titleStyle={gayaZeruk.appBar.judul} />
+      </Appbar.Header>
+
+      <ScrollView
+        contentContainerStyle={gaya.gulir}
+        keyboardShouldPersistTaps="handled"
+        testID="surat-masuk-gulir"
+      >
+        <_PilihBerkas
+          path={berkas}
+          foto={berkas !== null && adalahFoto(berkas)}
+          tidakTerbaca={berkas !== null && berkas === fotoRusak}
+          onTidakTerbaca={setFotoRusak}
+          palet={palet}
+          gayaZeruk={gayaZeruk}
+          onKamera={() => void ambilBerkas('kamera')}
+          onGaleri={() => void ambilBerkas('galeri')}
+          onHapus={() => gantiBerkas(null)}
+        />
+
+        <Text style={[gaya.judulBagian, { color: palet.text }]}>Keterangan surat</Text>
+
+        <_Isian
+          label="Nomor surat"
+          placeholder={KONFIGURASI.contohNomorSurat}
+          ikon="tag-outline"
+          value={nomor}
+          onChangeText={setNomor}
+          galat={galatIsian.nomor}
+          palet={palet}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => isianAsal.current?.focus()}
+          testID="surat-masuk-nomor"
+        />
+        <_Isian
+          ref={isianAsal}
+          label="Asal surat"
+          placeholder={KONFIGURASI.contohPengirim}
+          ikon="bank-outline"
+          value={asal}
+          onChangeText={setAsal}
+          galat={galatIsian.asal}
+          palet={palet}
+          autoCapitalize="words"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => isianPerihal.current?.focus()}
+          testID="surat-masuk-asal"
+        />
+        <_Isian
+          ref={isianPerihal}
+          label="Perihal"
+          placeholder="Undangan Rapat Koordinasi"
+          ikon="text"
+          value={perihal}
+          onChangeText={setPerihal}
+          galat={galatIsian.perihal}
+          palet={palet}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={2}
+          contentStyle={gaya.isiPerihal}
+          testID="surat-masuk-perihal"
+        />
+
+        <Pressable
+          onPress={() => setPilihTanggal(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Tanggal surat"
+          testID="surat-masuk-tanggal"
+        >
+          <View pointerEvents="none">
+            <IsianTeks
+              label="Tanggal surat"
+              value={format(tanggal, 'd MMMM y', { locale: localeId })}
+              editable={false}
+              left={<TextInput.Icon icon="calendar-month-outline" color={palet.textMuted} />}
+              right={<TextInput.Icon icon="menu-down" color={palet.textMuted} />}
+              testID="surat-masuk-tanggal-teks"
+            />
+          </View>
+        </Pressable>
+
+        <View style={gaya.barisTujuan}>
+          <Text style={[gaya.judulBagian, gaya.judulTujuan, { color: palet.text }]}>
+            Tujuan surat
+          </Text>
+          {unitIds.length > 0 ? (
+            <Cip
+              label={`${unitIds.length} dipilih`}
+              warna={palet.goldDeep}
+              testID="surat-masuk-jumlah-unit"
+            />
+          ) : null}
+        </View>
+        <Text style={[gaya.catatan, { color: palet.textMuted }]}>
+          Pembina dan pengurus unit terpilih akan langsung menerima notifikasi — ini pengganti alur
+          disposisi.
+        </Text>
+
+        {units.isPending ? (
+          <View style={gaya.memuat}>
+            <ActivityIndicator color={palet.gold} testID="surat-masuk-unit-memuat" />
+          </View>
+        ) : units.isError ? (
+          <KotakPesan
+            pesan={`Gagal memuat daftar unit: ${String(units.error)}`}
+            ikon="alert-circle-outline"
+            jenis={JenisPesan.bahaya}
+            testID="surat-masuk-unit-galat"
+          />
+        ) : (
+          <_PilihUnit
+            units={unitUnik(units.data)}
+            dipilih={unitIds}
+            palet={palet}
+            gayaZeruk={gayaZeruk}
+            onSemua={ubahSemuaUnit}
+            onUnit={ubahUnit}
+          />
+        )}
+
+        {galat !== null ? (
+          <KotakPesan
+            pesan={galat}
+            ikon="alert-circle-outline"
+            jenis={JenisPesan.bahaya}
+            style={gaya.galat}
+            testID="surat-masuk-galat"
+          />
+        ) : null}
+
+        <Button
+          {...gayaZeruk.tombolIsi}
+          icon={sibuk ? undefined : 'content-save-outline'}
+          disabled={sibuk}
+          onPress={() => void simpan()}
+          style={[gayaZeruk.tombolIsi.style, gaya.tombolSimpan]}
+          accessibilityLabel="SIMPAN & KIRIM NOTIFIKASI"
+          testID="surat-masuk-simpan"
+        >
+          {sibuk ? (
+            <ActivityIndicator size={18} color={palet.gold} testID="surat-masuk-sibuk" />
+          ) : (
+            'SIMPAN & KIRIM NOTIFIKASI'
+          )}
+        </Button>
+      </ScrollView>
+
+      {pilihTanggal ? (
+        <DatePickerModal
+          locale="id"
+          mode="single"
+          visible
+          date={tanggal}
+          validRange={{ startDate: TANGGAL_PALING_AWAL, endDate: tanggalPalingAkhir() }}
+          onDismiss={() => setPilihTanggal(false)}
+          onConfirm={({ date }) => {
+            setPilihTanggal(false);
+            if (date && tampil.current) setTanggal(date);
+          }}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+// The private views take the theme from the screen: they do not call hooks themselves.
+
+interface PilihBerkasProps {
+  readonly path: string | null;
+  readonly foto: boolean;
+  readonly tidakTerbaca: boolean;
+  readonly onTidakTerbaca: (path: string) => void;
+  readonly palet: ZerukPalette;
+  readonly gayaZeruk: GayaKomponenZeruk;
+  readonly onKamera: () => void;
+  readonly onGaleri: () => void;
+  readonly onHapus: () => void;
+}
+
+/** The file block: the two ways to take a file, or the chosen file with "Ganti". */
+function _PilihBerkas({
+  path,
+  foto,
+  tidakTerbaca,
+  onTidakTerbaca,
+  palet,
+  gayaZeruk,
+  onKamera,
+  onGaleri,
+  onHapus,
+}: PilihBerkasProps) {
+  const kotak = [gaya.kotakBerkas, { backgroundColor: palet.surface, borderColor: palet.border }];
+
+  if (path === null) {
+    return (
+      <View style={kotak} testID="surat-masuk-berkas-kosong">
+        <View style={[gaya.ikonBerkas, { backgroundColor: denganOpasitas(palet.gold, 0.14) }]}>
+          <MaterialCommunityIcons name="line-scan" size={30} color={palet.goldDeep} />
+        </View>
+        <Text style={[gaya.judulBerkas, { color: palet.text }]}>Ambil berkas surat</Text>
+        <Text style={[gaya.teksBerkas, { color: palet.textMuted }]}>
+          Foto surat fisiknya, atau pilih berkas PDF dari galeri.
+        </Text>
+        <View style={gaya.barisTombol}>
+          <Button
+            {...gayaZeruk.tombolIsi}
+            icon="camera-outline"
+            onPress={onKamera}
+            style={[gayaZeruk.tombolIsi.style, gaya.tombolBerkas]}
+            testID="surat-masuk-kamera"
+          >
+            KAMERA
+          </Button>
+          <Button
+            {...gayaZeruk.tombolGaris}
+            icon="folder-open-outline"
+            onPress={onGaleri}
+            style={[gayaZeruk.tombolGaris.style, gaya.tombolBerkas]}
+            labelStyle={gaya.labelGaleri}
+            testID="surat-masuk-galeri"
+          >
+            Galeri
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const tampilkanFoto = foto && !tidakTerbaca;
+  return (
+    <View style={kotak} testID="surat-masuk-berkas">
+      {tampilkanFoto ? (
+        <Image
+          source={{ uri: path }}
+          resizeMode="cover"
+          style={[gaya.foto, { backgroundColor: palet.surfaceAlt }]}
+          onError={() => onTidakTerbaca(path)}
+          accessibilityLabel="Foto surat"
+          testID="surat-masuk-foto"
+        />
+      ) : (
+        <_PratinjauBerkas path={path} palet={palet} />
+      )}
+      <View style={gaya.barisBerkas}>
+        <MaterialCommunityIcons
+          name={foto ? 'image-check-outline' : 'file-check-outline'}
+          size={18}
+          color={palet.success}
+        />
+        <Text style={[gaya.statusBerkas, { color: palet.text }]} testID="surat-masuk-status-berkas">
+          {foto ? 'Foto surat siap diunggah' : 'Berkas PDF dipilih'}
+        </Text>
+        <Button
+          mode="text"
+          icon="close"
+          textColor={palet.danger}
+          onPress={onHapus}
+          compact
+          testID="surat-masuk-ganti"
+        >
+          Ganti
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The file card: a PDF icon over the file name. */
+function _PratinjauBerkas({ path, palet }: { path: string; palet: ZerukPalette }) {
+  return (
+    <View
+      style={[gaya.pratinjau, { backgroundColor: palet.surfaceAlt, borderColor: palet.border }]}
+      testID="surat-masuk-pratinjau"
+    >
+      <MaterialCommunityIcons name="file-pdf-box" size={44} color={palet.danger} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[gaya.namaBerkas, { color: palet.text }]}
+        testID="surat-masuk-nama-berkas"
+      >
+        {namaTampilBerkas(path)}
+      </Text>
+    </View>
+  );
+}
+
+interface PilihUnitProps {
+  readonly units: readonly UnitTujuan[];
+  readonly dipilih: readonly number[];
+  readonly palet: ZerukPalette;
+  readonly gayaZeruk: GayaKomponenZeruk;
+  readonly onSemua: (units: readonly UnitTujuan[]) => void;
+  readonly onUnit: (id: number, dicentang: boolean) => void;
+}
+
+/** The unit chooser: "all units" and one check row per unit. */
+function _PilihUnit({ units, dipilih, palet, gayaZeruk, onSemua, onUnit }: PilihUnitProps) {
+  if (units.length === 0) {
+    return (
+      <KotakPesan
+        pesan="Belum ada unit atau satuan terdaftar."
+        ikon="office-building-outline"
+        jenis={JenisPesan.info}
+        testID="surat-masuk-unit-kosong"
+      />
+    );
+  }
+  const semua = dipilih.length === units.length;
+  return (
+    <View
+      style={[gayaZeruk.kartu.style, gaya.kartuUnit, { elevation: gayaZeruk.kartu.elevation }]}
+      testID="surat-masuk-unit"
+    >
+      <_BarisCentang
+        judul={semua ? 'Batalkan semua' : 'Kirim ke semua unit'}
+        gayaJudul={[gaya.judulSemua, { color: palet.goldDeep }]}
+        dicentang={semua}
+        palet={palet}
+        onUbah={() => onSemua(units)}
+        testID="surat-masuk-semua-unit"
+      />
+      <View style={[gaya.pembatas, { backgroundColor: palet.border }]} />
+      {units.map((unit) => {
+        const dicentang = dipilih.includes(unit.id);
+        return (
+          <_BarisCentang
+            key={unit.id}
+            judul={unit.nama}
+            subjudul={unit.deskripsi}
+            gayaJudul={[gaya.judulUnit, { color: palet.text }]}
+            dicentang={dicentang}
+            palet={palet}
+            onUbah={() => onUnit(unit.id, !dicentang)}
+            testID={`surat-masuk-unit-${unit.id}`}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function _BarisCentang(props: {
+  judul: string;
+  subjudul?: string | null;
+  gayaJudul: ComponentProps<typeof Text>['style'];
+  dicentang: boolean;
+  palet: ZerukPalette;
+  onUbah: () => void;
+  testID: string;
+}) {
+  const { palet } = props;
+  return (
+    <Pressable
+      onPress={props.onUbah}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.dicentang }}
+      accessibilityLabel={props.judul}
+      style={gaya.barisCentang}
+      testID={props.testID}
+    >
+      <View style={gaya.teksCentang}>
+        <Text style={props.gayaJudul}>{props.judul}</Text>
+        {props.subjudul ? (
+          <Text style={[gaya.subjudul, { color: palet.textMuted }]}>{props.subjudul}</Text>
+        ) : null}
+      </View>
+      <View pointerEvents="none">
+        <Checkbox.Android
+          status={props.dicentang ? 'checked' : 'unchecked'}
+          color={palet.gold}
+          uncheckedColor={palet.textMuted}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+type IsianProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'error' | 'mode'> & {
+  readonly ikon: NamaIkon;
+  readonly galat: string | null;
+  readonly palet: ZerukPalette;
+};
+
+/** A form field with its prefix icon and, after a submit, its validator's message below. */
+function _Isian({ ikon, galat, palet, testID, ...props }: IsianProps) {
+  return (
+    <View style={gaya.isian}>
+      <IsianTeks
+        {...props}
+        error={galat !== null}
+        left={<TextInput.Icon icon={ikon} color={palet.textMuted} />}
+        cursorColor={palet.gold}
+        selectionColor={denganOpasitas(palet.gold, 0.4)}
+        testID={testID}
+      />
+      {galat !== null ? (
+        <HelperText
+          type="error"
+          visible
+          style={[gaya.galatIsian, { color: palet.danger }]}
+          testID={testID && `${testID}-galat`}
+        >
+          {galat}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1 },
+  gulir: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 12,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  kotakBerkas: { borderWidth: 1, borderRadius: 16, padding: 16, alignItems: 'center', gap: 6 },
+  ikonBerkas: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  judulBerkas: { ...fontPoppins(600), fontSize: 16, lineHeight: 24 },
+  teksBerkas: { ...fontInter(400), fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  barisTombol: { flexDirection: 'row', gap: 10, marginTop: 10, alignSelf: 'stretch' },
+  tombolBerkas: { flex: 1 },
+  labelGaleri: { ...fontInter(600), fontSize: 14, lineHeight: 20 },
+  foto: { width: '100%', height: 220, borderRadius: 12 },
+  pratinjau: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+  },
+  namaBerkas: { ...fontInter(600), fontSize: 13.5, lineHeight: 19, maxWidth: '100%' },
+  barisBerkas: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
+  statusBerkas: { ...fontInter(600), flex: 1, fontSize: 13.5, lineHeight: 19 },
+  judulBagian: { ...fontPoppins(600), fontSize: 15, lineHeight: 22, marginTop: 8 },
+  isian: { gap: 0 },
+  isiPerihal: { maxHeight: 64 },
+  galatIsian: { ...fontInter(500), paddingHorizontal: 4 },
+  barisTujuan: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  judulTujuan: { marginTop: 0 },
+  catatan: { ...fontInter(400), fontSize: 12.5, lineHeight: 18, marginTop: -6 },
+  memuat: { paddingVertical: 24, alignItems: 'center' },
+  kartuUnit: { paddingVertical: 4, overflow: 'hidden' },
+  barisCentang: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    minHeight: 48,
+  },
+  teksCentang: { flex: 1, paddingRight: 8 },
+  judulSemua: { ...fontInter(600), fontSize: 14, lineHeight: 20 },
+  judulUnit: { ...fontInter(500), fontSize: 14, lineHeight: 20 },
+  subjudul: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
+  pembatas: { height: 1 },
+  galat: { marginTop: 4 },
+  tombolSimpan: { marginTop: 8 },
+});
