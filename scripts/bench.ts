@@ -2,9 +2,11 @@
  * Performance ratios, each against a peer measured in the same run. Not part of CI.
  * - reading a user record with its reader vs. decoding the same JSON text (the physical floor
  *   of any reader is having the decoded object at all).
+ * - reading a 10,000-letter "/surat" reply: (JSON.parse + read) ÷ JSON.parse alone, goal ≤ 1.5.
  */
 import { performance } from 'node:perf_hooks';
 
+import { bacaDaftarSurat } from '../src/models/surat';
 import { PenggunaZeruk } from '../src/models/user';
 
 function ukur(ulang: number, kerja: () => void): number {
@@ -44,3 +46,74 @@ const parse = ukur(20000, () => JSON.parse(teks));
 const baca = ukur(20000, () => PenggunaZeruk.dariJson(JSON.parse(teks)));
 console.log(`PenggunaZeruk.dariJson + JSON.parse vs JSON.parse: ${(baca / parse).toFixed(2)}x`);
 console.log(`  (${(baca * 1000).toFixed(1)} µs vs ${(parse * 1000).toFixed(1)} µs per record)`);
+
+// A letter list as the server sends it: every field of a letter, three links with one date,
+// the user's own link on half of them, and the keys the client does not read.
+const NAMA = ['Rani Kusumawardani', 'Hendra Wijaya', 'Bagas Pratama'];
+const STATUS = ['Disetujui', 'Proses TTE', 'Diajukan', 'Ditolak', 'Draft'];
+const daftarSurat = Array.from({ length: 10_000 }, (_, i) => ({
+  id: i + 1,
+  perihal: `Undangan Rapat Koordinasi Pengurus ${i}`,
+  status: STATUS[i % STATUS.length],
+  jenis_surat: i % 7 === 0 ? 'Masuk' : 'Undangan',
+  nomor_surat: i % 3 === 0 ? null : `${i}/VU/III/2026`,
+  tanggal_surat: '2026-03-05',
+  asal_surat: i % 7 === 0 ? 'Kwartir Cabang' : null,
+  pembuat: { id: 4, nama: 'Bagas Pratama' },
+  progres: { total: 3, selesai: 1 },
+  saya:
+    i % 2 === 0
+      ? null
+      : {
+          tipe: 'Tanda Tangan',
+          urutan: 2,
+          status: 'Menunggu',
+          giliran: true,
+          koordinat_siap: true,
+        },
+  pdf_url: `https://zeruk.example/api/v1/surat/${i + 1}/pdf`,
+  penandatangans: NAMA.map((nama, j) => ({
+    urutan: j + 1,
+    tipe: j === 0 ? 'Paraf' : 'Tanda Tangan',
+    status: j === 0 ? 'Selesai' : 'Menunggu',
+    nama,
+    tanggal_ttd: j === 0 ? '2026-01-20T09:15:00+07:00' : null,
+    catatan: null,
+  })),
+  unit_tujuan: [],
+  kode_verifikasi: 'VS-7Q2K9D',
+  url_verifikasi: 'https://surat.example/verifikasi/VS-7Q2K9D',
+  dibuat_at: '2026-01-28T09:00:00+07:00',
+}));
+const teksSurat = JSON.stringify({ status: 'success', data: daftarSurat, meta: { total: 10_000 } });
+
+/** The fastest of interleaved single runs: a 9 MB parse is long enough to time, and the minimum
+ * is what the machine can do when nothing else runs. */
+function tercepat(ulang: number, ...kerja: (() => unknown)[]): number[] {
+  const hasil = kerja.map(() => Infinity);
+  for (let i = 0; i < ulang; i++) {
+    kerja.forEach((k, j) => {
+      const mulai = performance.now();
+      k();
+      hasil[j] = Math.min(hasil[j] ?? Infinity, performance.now() - mulai);
+    });
+  }
+  return hasil;
+}
+
+tercepat(5, () => bacaDaftarSurat(JSON.parse(teksSurat) as Record<string, unknown>));
+const [parseSurat = NaN, bacaSurat = NaN] = tercepat(
+  30,
+  () => JSON.parse(teksSurat),
+  () => {
+    if (bacaDaftarSurat(JSON.parse(teksSurat) as Record<string, unknown>).length !== 10_000)
+      throw new Error('daftar surat tidak lengkap');
+  },
+);
+console.log(
+  `10.000 surat: (JSON.parse + baca) ÷ JSON.parse: ${(bacaSurat / parseSurat).toFixed(2)}x ` +
+    `(target ≤ 1.5)`,
+);
+console.log(
+  `  (${bacaSurat.toFixed(1)} ms vs ${parseSurat.toFixed(1)} ms, ${(teksSurat.length / 1e6).toFixed(1)} MB)`,
+);

@@ -81,6 +81,7 @@ describe('Surat.dariJson', () => {
   it.each([
     ['id 5.9', { id: 5.9 }, { id: 5 }],
     ['id -5.9', { id: -5.9 }, { id: -5 }],
+    ['id -0.5 as 0, not -0', { id: -0.5 }, { id: 0 }],
     ['progres null', { progres: null }, { total: 0, selesai: 0 }],
     ['progres with one count', { progres: { selesai: 2 } }, { total: 0, selesai: 2 }],
     ['real counts', { progres: { total: 3.7, selesai: 1.2 } }, { total: 3, selesai: 1 }],
@@ -177,14 +178,15 @@ describe('PosisiSaya', () => {
 
 describe('Penandatangan', () => {
   it('reads {} with its defaults', () => {
-    expect({ ...Penandatangan.dariJson({}) }).toEqual({
-      urutan: 0,
-      tipe: '-',
-      status: '-',
-      nama: null,
-      tanggalTtd: null,
-      catatan: null,
-    });
+    const p = Penandatangan.dariJson({});
+    expect([p.urutan, p.tipe, p.status, p.nama, p.tanggalTtd, p.catatan]).toEqual([
+      0,
+      '-',
+      '-',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -324,6 +326,58 @@ describe.each<[string, (json: unknown) => unknown, KelasRekaman, Record<string, 
       acak.map((o) => ({ ...dasar, ...o })),
     );
     fc.assert(fc.property(masukan, bacaAman(baca, Kelas)), { numRuns: 500 });
+  });
+});
+
+// Objects whose prototype is not Object.prototype: the readers then read every key through the
+// shared helpers only, so the two ways must agree on every input.
+const PROTO_ASING: object = Object.freeze(Object.create(null) as object);
+function tanpaJalurCepat(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(tanpaJalurCepat);
+  if (typeof json !== 'object' || json === null) return json;
+  const salinan = Object.create(PROTO_ASING) as Record<string, unknown>;
+  for (const [kunci, nilai] of Object.entries(json)) {
+    Object.defineProperty(salinan, kunci, {
+      value: tanpaJalurCepat(nilai),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return salinan;
+}
+
+function hasilAtauGalat(baca: () => unknown): unknown {
+  try {
+    return { hasil: baca() };
+  } catch (galat) {
+    return { galat: galat instanceof GalatBaca ? galat.message : galat };
+  }
+}
+
+describe.each<[string, (json: unknown) => unknown, Record<string, unknown>]>([
+  ['Surat', Surat.dariJson, { id: 1 }],
+  ['AntreanTte', AntreanTte.dariJson, { data: [{ id: 1 }] }],
+  [
+    'a list reply',
+    (json) => bacaDaftarSurat(json as Record<string, unknown>),
+    { data: [{ id: 1 }] },
+  ],
+])('%s: the direct reads agree with the shared helpers', (_nama, baca, dasar) => {
+  it('on every input, result or failure alike', () => {
+    const acak = objekDenganKunci(KUNCI_SEMUA);
+    const masukan = fc.oneof(
+      acak,
+      acak.map((o) => ({ ...dasar, ...o })),
+    );
+    fc.assert(
+      fc.property(masukan, (json) => {
+        expect(hasilAtauGalat(() => baca(json))).toEqual(
+          hasilAtauGalat(() => baca(tanpaJalurCepat(json))),
+        );
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
 

@@ -2,18 +2,14 @@ import { parseISO } from 'date-fns/parseISO';
 
 import type { PeranPalet } from '../core/theme_palet';
 import {
-  bacaDaftar,
-  bacaFlag,
-  bacaInt,
   bacaIntAtau,
   bacaIntAtauNull,
   bacaObjekAtauNull,
-  bacaTeks,
-  bacaTeksAtauNull,
   dalam,
   objekJson,
   type ObjekJson,
 } from './baca';
+import * as cepat from './baca_cepat';
 
 // ---------------------------------------------------------------------------------------------
 // Vocabulary. Compared exactly, case included; any other value is shown as sent.
@@ -76,7 +72,49 @@ export const TIPE_TANDA_TANGAN = 'Tanda Tangan';
 export const JENIS_SURAT_MASUK = 'Masuk';
 
 // ---------------------------------------------------------------------------------------------
-// Records
+// Records. Letter lists can be long, so the readers load each key directly (see `baca_cepat`).
+
+// Bound once: where modules are compiled to CommonJS (tsx, Jest), each call through an import
+// runs an export getter first, which doubled the time of reading a long list.
+const {
+  daftar,
+  flag,
+  intAtau,
+  intWajib,
+  objek,
+  objekAtauNull,
+  polos,
+  rekamanAtauNull,
+  tanpaWarisan,
+  teks,
+  teksAtauNull,
+} = cepat;
+
+const _CEPAT = tanpaWarisan([
+  'id',
+  'perihal',
+  'status',
+  'jenis_surat',
+  'progres',
+  'total',
+  'selesai',
+  'nomor_surat',
+  'tanggal_surat',
+  'asal_surat',
+  'pembuat',
+  'nama',
+  'saya',
+  'pdf_url',
+  'penandatangans',
+  'tipe',
+  'urutan',
+  'giliran',
+  'koordinat_siap',
+  'tanggal_ttd',
+  'catatan',
+  'meta',
+  'data',
+]);
 
 /** The signed-in user's own link in a letter's chain. Built only by `dariJson`. */
 export class PosisiSaya {
@@ -91,13 +129,14 @@ export class PosisiSaya {
   }
 
   static dariJson(json: unknown): PosisiSaya {
-    const o = objekJson(json);
+    const o = objek(json);
+    const c = _CEPAT && polos(o);
     return new PosisiSaya(
-      bacaTeks(o, 'tipe', TIPE_TANDA_TANGAN),
-      bacaIntAtau(o, 'urutan', 0),
-      bacaTeks(o, 'status', STATUS_SAYA.menunggu),
-      bacaFlag(o, 'giliran'),
-      bacaFlag(o, 'koordinat_siap'),
+      teks(c, o, o.tipe, 'tipe', TIPE_TANDA_TANGAN),
+      intAtau(c, o, o.urutan, 'urutan', 0),
+      teks(c, o, o.status, 'status', STATUS_SAYA.menunggu),
+      flag(c, o, o.giliran, 'giliran'),
+      flag(c, o, o.koordinat_siap, 'koordinat_siap'),
     );
   }
 
@@ -119,26 +158,37 @@ export class Penandatangan {
     readonly tipe: string,
     readonly status: string,
     readonly nama: string | null,
-    readonly tanggalTtd: Date | null,
+    // As sent; `tanggalTtd` parses it.
+    private readonly _tanggalTtd: string | null,
     readonly catatan: string | null,
   ) {
     Object.freeze(this);
   }
 
   static dariJson(json: unknown): Penandatangan {
-    const o = objekJson(json);
+    const o = objek(json);
+    const c = _CEPAT && polos(o);
     return new Penandatangan(
-      bacaIntAtau(o, 'urutan', 0),
-      bacaTeks(o, 'tipe', '-'),
-      bacaTeks(o, 'status', '-'),
-      bacaTeksAtauNull(o, 'nama'),
-      _tanggalAtauNull(bacaTeksAtauNull(o, 'tanggal_ttd')),
-      bacaTeksAtauNull(o, 'catatan'),
+      intAtau(c, o, o.urutan, 'urutan', 0),
+      teks(c, o, o.tipe, 'tipe', '-'),
+      teks(c, o, o.status, 'status', '-'),
+      teksAtauNull(c, o, o.nama, 'nama'),
+      teksAtauNull(c, o, o.tanggal_ttd, 'tanggal_ttd'),
+      teksAtauNull(c, o, o.catatan, 'catatan'),
     );
   }
 
   get paraf(): boolean {
     return this.tipe === TIPE_PARAF;
+  }
+
+  /**
+   * When the link was completed; none for a missing date or text that is not an ISO-8601
+   * date-time. Parsed on each call: only the detail shows these dates, so a long list does not
+   * pay for them.
+   */
+  get tanggalTtd(): Date | null {
+    return _tanggalAtauNull(this._tanggalTtd);
   }
 
   get selesai(): boolean {
@@ -171,25 +221,24 @@ export class Surat {
   }
 
   static dariJson(json: unknown): Surat {
-    const o = objekJson(json);
-    const id = bacaInt(o, 'id');
-    const progres = bacaObjekAtauNull(o, 'progres');
-    const pembuat = bacaObjekAtauNull(o, 'pembuat');
-    const saya = bacaObjekAtauNull(o, 'saya');
+    const o = objek(json);
+    const c = _CEPAT && polos(o);
+    const id = intWajib(c, o, o.id, 'id');
+    const progres = objekAtauNull(c, o, o.progres, 'progres');
     return new Surat(
       id,
-      bacaTeks(o, 'perihal', '-'),
-      bacaTeks(o, 'status', '-'),
-      bacaTeks(o, 'jenis_surat', '-'),
-      progres === null ? 0 : dalam('progres', () => bacaIntAtau(progres, 'total', 0)),
-      progres === null ? 0 : dalam('progres', () => bacaIntAtau(progres, 'selesai', 0)),
-      bacaTeksAtauNull(o, 'nomor_surat'),
-      bacaTeksAtauNull(o, 'tanggal_surat'),
-      bacaTeksAtauNull(o, 'asal_surat'),
-      pembuat === null ? null : dalam('pembuat', () => bacaTeksAtauNull(pembuat, 'nama')),
-      saya === null ? null : dalam('saya', () => PosisiSaya.dariJson(saya)),
-      bacaTeksAtauNull(o, 'pdf_url'),
-      bacaDaftar(o, 'penandatangans', Penandatangan.dariJson),
+      teks(c, o, o.perihal, 'perihal', '-'),
+      teks(c, o, o.status, 'status', '-'),
+      teks(c, o, o.jenis_surat, 'jenis_surat', '-'),
+      progres === null ? 0 : _hitung(progres, progres.total, 'total'),
+      progres === null ? 0 : _hitung(progres, progres.selesai, 'selesai'),
+      teksAtauNull(c, o, o.nomor_surat, 'nomor_surat'),
+      teksAtauNull(c, o, o.tanggal_surat, 'tanggal_surat'),
+      teksAtauNull(c, o, o.asal_surat, 'asal_surat'),
+      rekamanAtauNull(c, o, o.pembuat, 'pembuat', _namaPembuat),
+      rekamanAtauNull(c, o, o.saya, 'saya', PosisiSaya.dariJson),
+      teksAtauNull(c, o, o.pdf_url, 'pdf_url'),
+      daftar(c, o, o.penandatangans, 'penandatangans', Penandatangan.dariJson),
     );
   }
 
@@ -226,17 +275,31 @@ export class AntreanTte {
       // Only checked: the count of queued letters comes from the list itself.
       dalam('meta', () => bacaIntAtauNull(meta, 'total'));
     }
-    return new AntreanTte(giliran, bacaDaftar(o, 'data', Surat.dariJson));
+    return new AntreanTte(giliran, bacaDaftarSurat(o));
   }
 }
 
 /** The letters of a list reply's "data" array; missing or null is an empty list. */
 export function bacaDaftarSurat(json: ObjekJson): readonly Surat[] {
-  return bacaDaftar(json, 'data', Surat.dariJson);
+  return daftar(_CEPAT && polos(json), json, json.data, 'data', Surat.dariJson);
 }
 
-function _tanggalAtauNull(teks: string | null): Date | null {
-  if (teks === null) return null;
-  const tanggal = parseISO(teks);
+/** A count of "progres"; a failure is reported under "progres" (read again for that only). */
+function _hitung(progres: ObjekJson, nilai: unknown, kunci: string): number {
+  const c = _CEPAT && polos(progres);
+  try {
+    return intAtau(c, progres, nilai, kunci, 0);
+  } catch {
+    return dalam('progres', () => intAtau(c, progres, nilai, kunci, 0));
+  }
+}
+
+function _namaPembuat(pembuat: ObjekJson): string | null {
+  return teksAtauNull(_CEPAT && polos(pembuat), pembuat, pembuat.nama, 'nama');
+}
+
+function _tanggalAtauNull(nilai: string | null): Date | null {
+  if (nilai === null) return null;
+  const tanggal = parseISO(nilai);
   return Number.isNaN(tanggal.getTime()) ? null : tanggal;
 }
