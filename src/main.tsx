@@ -20,6 +20,8 @@ import { buatPenyimpananAman } from './platform/penyimpanan_aman';
 import { daftarkanPenanganLatar, inisialisasiPlatformPush } from './platform/platform_push';
 import { buatKontainer, PenyediaKontainer, useModeTema, type KontainerZeruk } from './providers';
 import { AntreanScreen } from './screens/antrean_screen';
+import { DaftarSuratScreen } from './screens/daftar_surat_screen';
+import { DetailSuratScreen } from './screens/detail_surat_screen';
 import { LoginScreen } from './screens/login_screen';
 import { SuratMasukBaruScreen } from './screens/surat_masuk_baru_screen';
 import { TtePinScreen } from './screens/tte_pin_screen';
@@ -70,6 +72,8 @@ function TumpukanAkar() {
       <Tumpukan.Screen name="WebViewSso" component={WebViewSsoScreen} />
       <Tumpukan.Screen name="Antrean" component={AntreanScreen} />
       <Tumpukan.Screen name="TtePin" component={TtePinScreen} />
+      <Tumpukan.Screen name="DaftarSurat" component={DaftarSuratScreen} />
+      <Tumpukan.Screen name="DetailSurat" component={DetailSuratScreen} />
       <Tumpukan.Screen name="SuratMasukBaru" component={SuratMasukBaruScreen} />
     </Tumpukan.Navigator>
   );

@@ -211,6 +211,8 @@ export async function isiSeed(db: Db, berkas = BERKAS_SEED_BAWAAN): Promise<void
     for (const s of akar.daftar('surat')) {
       const id = s.angka('id');
       const berkasAda = s.flag('berkas') === 1;
+      // "berkas_hilang": the letter names a stored PDF that is not on disk, so its file is a 404.
+      const berkasHilang = berkasAda && s.flag('berkas_hilang') === 1;
       jalankan(
         `INSERT INTO surat (id, perihal, status, jenis_surat, nomor_surat, tanggal_surat, asal_surat, pembuat_id,
            dicatat_oleh, berkas, berkas_jenis, isi, kode_verifikasi, dibuat_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -223,8 +225,8 @@ export async function isiSeed(db: Db, berkas = BERKAS_SEED_BAWAAN): Promise<void
         s.teksAtauNull('asal_surat'),
         s.angkaAtauNull('pembuat_id'),
         s.angkaAtauNull('dicatat_oleh'),
-        berkasAda ? 'buatan' : null,
-        berkasAda ? 'buatan' : null,
+        berkasHilang ? 'hilang.pdf' : berkasAda ? 'buatan' : null,
+        berkasHilang ? 'pdf' : berkasAda ? 'buatan' : null,
         s.teksAtauNull('isi'),
         s.teks('kode_verifikasi'),
         s.teks('dibuat_at'),

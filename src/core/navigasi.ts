@@ -21,6 +21,10 @@ export type DaftarRute = {
   TtePin: { readonly tiket: number; readonly suratId: number };
   /** The incoming-letter form; replaced by the new letter's detail after a successful save. */
   SuratMasukBaru: undefined;
+  /** The letters of one list tab, under the title the caller gives. */
+  DaftarSurat: { readonly tab: string; readonly judul: string };
+  /** One letter by its id, in three tabs. */
+  DetailSurat: { readonly id: number };
 };
 
 export type NamaRute = keyof DaftarRute;

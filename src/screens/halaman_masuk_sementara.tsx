@@ -9,6 +9,7 @@ import { bukaLayar } from '../core/navigasi';
 import { useZeruk } from '../core/theme_view';
 import type { PenggunaZeruk } from '../models/user';
 import { useKontainer } from '../providers';
+import { TombolDaftarSurat } from './daftar_surat_screen';
 import { _KunciBiometrik } from './kunci_biometrik';
 
 /** The signed-in page until the main shell exists: who is signed in, and signing out. */
@@ -60,6 +61,7 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
             Antrean TTE
           </Button>
         ) : null}
+        <TombolDaftarSurat pengguna={pengguna} />
         {pengguna.canAccessSurat ? (
           <Button
             mode="outlined"

@@ -1,0 +1,246 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Cip } from '../components/cip';
+import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { KendaliSegarkan } from '../components/tarik_segarkan';
+import { bukaLayar, type DaftarRute } from '../core/navigasi';
+import {
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  useGayaZeruk,
+  useZeruk,
+  type NamaIkon,
+  type PeranPalet,
+} from '../core/theme';
+import {
+  JUDUL_TAB_SURAT,
+  STATUS_SURAT,
+  TAB_SURAT,
+  warnaStatusSurat,
+  type Surat,
+  type TabSurat,
+} from '../models/surat';
+import type { PenggunaZeruk } from '../models/user';
+import { useDaftarSurat } from '../providers';
+
+export type DaftarSuratScreenProps = NativeStackScreenProps<DaftarRute, 'DaftarSurat'>;
+
+const IKON_STATUS_SURAT: ReadonlyMap<string, NamaIkon> = new Map<string, NamaIkon>([
+  [STATUS_SURAT.disetujui, 'check-decagram-outline'],
+  [STATUS_SURAT.ditolak, 'close-circle-outline'],
+  [STATUS_SURAT.prosesTte, 'timer-sand-complete'],
+  [STATUS_SURAT.diajukan, 'file-upload-outline'],
+]);
+
+/** Colour role and icon of a letter's status; a label the app does not know is muted. */
+export function tampilanStatusSurat(status: string): { peran: PeranPalet; ikon: NamaIkon } {
+  return {
+    peran: warnaStatusSurat(status),
+    ikon: IKON_STATUS_SURAT.get(status) ?? 'note-edit-outline',
+  };
+}
+
+/** The second line of a row: the number (or that there is none yet) and the date when known. */
+export function barisNomorSurat(surat: Surat): string {
+  const nomor = surat.nomorSurat ?? 'Nomor belum ditetapkan';
+  return surat.tanggalSurat !== null ? `${nomor} · ${surat.tanggalSurat}` : nomor;
+}
+
+/** The text form of a failure, as the error states show it. */
+export function teksGalat(galat: unknown): string {
+  return String(galat);
+}
+
+/** One letter as a tappable card; a tap opens its detail on top of the list. */
+export const BarisSurat = memo(function BarisSurat({ surat }: { surat: Surat }) {
+  const palet = useZeruk();
+  const gayaZeruk = useGayaZeruk();
+  const { peran, ikon } = tampilanStatusSurat(surat.status);
+  const warna = palet[peran];
+  return (
+    <Pressable
+      onPress={() => void bukaLayar('DetailSurat', { id: surat.id })}
+      accessibilityRole="button"
+      android_ripple={{ color: denganOpasitas(palet.gold, 0.12) }}
+      style={[gayaZeruk.kartu.style, { elevation: gayaZeruk.kartu.elevation }, gaya.baris]}
+      testID={`baris-surat-${surat.id}`}
+    >
+      <View style={[gaya.ubin, { backgroundColor: denganOpasitas(warna, 0.14) }]}>
+        <MaterialCommunityIcons name={ikon} size={22} color={warna} testID="baris-surat-ikon" />
+      </View>
+      <View style={gaya.tengahBaris}>
+        <Text style={[gaya.perihal, { color: palet.text }]} numberOfLines={2}>
+          {surat.perihal}
+        </Text>
+        <Text style={[gaya.nomor, { color: palet.textMuted }]} numberOfLines={1}>
+          {barisNomorSurat(surat)}
+        </Text>
+        <View style={gaya.cip}>
+          <Cip label={surat.status} warna={warna} testID="cip-status" />
+          {surat.total >= 1 ? (
+            <Cip
+              label={`${surat.selesai}/${surat.total} tanda tangan`}
+              warna={palet.textMuted}
+              testID="cip-progres"
+            />
+          ) : null}
+          {surat.saya?.giliran === true ? (
+            <Cip label="Giliran Anda" warna={palet.goldDeep} testID="cip-giliran" />
+          ) : null}
+        </View>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palet.textMuted} />
+    </Pressable>
+  );
+});
+
+/** The letters of one tab, with pull-to-refresh. */
+function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
+  const { tab, judul } = route.params;
+  const palet = useZeruk();
+  const gayaZeruk = useGayaZeruk();
+  const kueri = useDaftarSurat(tab);
+  const { refetch } = kueri;
+  // Resolves once the new list has arrived; the rows on screen stay until then.
+  const segarkan = useCallback(() => void refetch(), [refetch]);
+  const kendali = <KendaliSegarkan refreshing={kueri.isRefetching} onRefresh={segarkan} />;
+
+  let isi;
+  if (kueri.status === 'pending') {
+    isi = (
+      <View style={gaya.tengah}>
+        <ActivityIndicator color={palet.gold} size="large" testID="daftar-surat-memuat" />
+      </View>
+    );
+  } else if (kueri.status === 'error') {
+    isi = (
+      <ScrollView contentContainerStyle={gaya.gulir} refreshControl={kendali}>
+        <KotakPesan
+          pesan={`Gagal memuat: ${teksGalat(kueri.error)}`}
+          ikon="alert-circle-outline"
+          jenis={JenisPesan.bahaya}
+          testID="daftar-surat-galat"
+        />
+      </ScrollView>
+    );
+  } else if (kueri.data.length === 0) {
+    isi = (
+      <ScrollView contentContainerStyle={[gaya.gulir, gaya.kosong]} refreshControl={kendali}>
+        <View style={gaya.kosongIsi} testID="daftar-surat-kosong">
+          <MaterialCommunityIcons name="inbox-outline" size={56} color={palet.textMuted} />
+          <Text style={[gaya.judulKosong, { color: palet.text }]}>Belum ada surat</Text>
+          <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>
+            {`Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`}
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  } else {
+    isi = (
+      <FlashList
+        data={kueri.data}
+        keyExtractor={kunciSurat}
+        renderItem={gambarBaris}
+        contentContainerStyle={gaya.gulir}
+        ItemSeparatorComponent={Jarak}
+        refreshControl={kendali}
+        testID="daftar-surat"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView
+      style={[gaya.layar, { backgroundColor: palet.background }]}
+      edges={['top', 'bottom']}
+      testID="daftar-surat-layar"
+    >
+      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={gayaZeruk.appBar.warna}
+          testID="daftar-surat-kembali"
+        />
+        <Appbar.Content
+          title={judul}
+          titleStyle={gayaZeruk.appBar.judul}
+          testID="daftar-surat-judul"
+        />
+      </Appbar.Header>
+      {isi}
+    </SafeAreaView>
+  );
+}
+
+const kunciSurat = (surat: Surat) => String(surat.id);
+const gambarBaris = ({ item }: { item: Surat }) => <BarisSurat surat={item} />;
+const Jarak = () => <View style={gaya.jarak} />;
+
+/** Pushes the list of one tab; resolves when it has been closed. */
+function buka(tab: string, judul: string): Promise<void> {
+  return bukaLayar('DaftarSurat', { tab, judul });
+}
+
+/**
+ * The screen component for the root stack's "DaftarSurat" route (register it with
+ * `headerShown: false`: it draws its own title bar), with `buka` to open it.
+ */
+export const DaftarSuratScreen = Object.assign(DaftarSuratScreenView, { buka });
+
+/**
+ * Buttons that open the letter lists, for a page that has no menu yet. Shown only to a user
+ * with letter access; "Semua Surat" also needs the global letter scope.
+ */
+export function TombolDaftarSurat({ pengguna }: { pengguna: PenggunaZeruk }) {
+  const gayaZeruk = useGayaZeruk();
+  if (!pengguna.canAccessSurat) return null;
+  const tab: TabSurat[] = [TAB_SURAT.masuk, TAB_SURAT.ajukan, TAB_SURAT.proses];
+  if (pengguna.hasGlobalSuratScope) tab.push(TAB_SURAT.global);
+  return (
+    <View style={gaya.tombolDaftar} testID="tombol-daftar-surat">
+      {tab.map((t) => (
+        <Button
+          key={t}
+          {...gayaZeruk.tombolGaris}
+          icon="email-outline"
+          onPress={() => void buka(t, JUDUL_TAB_SURAT[t])}
+          testID={`buka-daftar-${t}`}
+        >
+          {JUDUL_TAB_SURAT[t]}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1 },
+  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gulir: { padding: 16 },
+  jarak: { height: 12 },
+  kosong: { flexGrow: 1, justifyContent: 'center' },
+  kosongIsi: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  judulKosong: { ...fontPoppins(600), fontSize: 16, textAlign: 'center', marginTop: 4 },
+  teksKosong: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
+  baris: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    overflow: 'hidden',
+  },
+  ubin: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tengahBaris: { flex: 1, gap: 4 },
+  perihal: { ...fontInter(700), fontSize: 14.5, lineHeight: 20 },
+  nomor: { ...fontInter(400), fontSize: 12.5, lineHeight: 17 },
+  cip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  tombolDaftar: { gap: 10 },
+});
