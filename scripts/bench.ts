@@ -3,10 +3,14 @@
  * - reading a user record with its reader vs. decoding the same JSON text (the physical floor
  *   of any reader is having the decoded object at all).
  * - reading a 10,000-letter "/surat" reply: (JSON.parse + read) ÷ JSON.parse alone, goal ≤ 1.5.
+ * - the letter list in Chromium: first screen with 5,000 rows ÷ with 50, goal ≤ 1.5; the longest
+ *   frame while scrolling the 5,000, goal ≤ 50 ms (scripts/bench_daftar_surat.ts; it builds the
+ *   web app unless ZERUK_BENCH_URL names a running server with its build).
  */
 import { performance } from 'node:perf_hooks';
 
 import { bacaDaftarSurat } from '../src/models/surat';
+import { benchDaftarSurat } from './bench_daftar_surat';
 import { PenggunaZeruk } from '../src/models/user';
 
 function ukur(ulang: number, kerja: () => void): number {
@@ -117,3 +121,8 @@ console.log(
 console.log(
   `  (${bacaSurat.toFixed(1)} ms vs ${parseSurat.toFixed(1)} ms, ${(teksSurat.length / 1e6).toFixed(1)} MB)`,
 );
+
+benchDaftarSurat().catch((galat: unknown) => {
+  console.error('Daftar surat di Chromium gagal:', galat);
+  process.exitCode = 1;
+});

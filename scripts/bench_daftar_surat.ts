@@ -1,0 +1,205 @@
+/**
+ * The letter list in Chromium at the phone viewport, against the development server and the web
+ * build: the time to the first screen of rows with 5,000 letters ÷ with 50 (goal ≤ 1.5), and the
+ * longest frame while flinging through the 5,000 (goal: none over 50 ms). The list reply is
+ * generated here so that both sizes differ only in length, and served by a plain local HTTP
+ * server (the page's request is redirected to it): handing 1.7 MB through the browser's debugging
+ * channel would time that channel, not the list.
+ */
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { mulaiServer } from '../server/src/app';
+import { bangunWeb } from './bangun_web';
+import { cariChromium } from './chromium';
+
+const RANI = { email: 'rani@velmar-unira.id', password: 'RaniTTE#2026' };
+const STATUS = ['Disetujui', 'Proses TTE', 'Diajukan', 'Ditolak', 'Draft'];
+const ULANG = 7;
+
+function balasanSurat(jumlah: number): string {
+  const data = Array.from({ length: jumlah }, (_, i) => ({
+    id: i + 1,
+    perihal: `Undangan Rapat Koordinasi Pengurus Bulan ${i + 1}`,
+    status: STATUS[i % STATUS.length],
+    jenis_surat: 'Undangan',
+    nomor_surat: i % 3 === 0 ? null : `${i + 1}/VT-UNIRA/II/2026`,
+    tanggal_surat: '2026-02-05',
+    asal_surat: null,
+    pembuat: { id: 4, nama: 'Bagas Pratama' },
+    progres: { total: 3, selesai: i % 4 },
+    saya: i % 2 === 0 ? null : { tipe: 'Paraf', urutan: 1, status: 'Menunggu', giliran: true },
+    pdf_url: null,
+    penandatangans: [],
+  }));
+  return JSON.stringify({ status: 'success', data, meta: { total: jumlah } });
+}
+
+function median(nilai: number[]): number {
+  const urut = [...nilai].sort((a, b) => a - b);
+  return urut[Math.floor(urut.length / 2)] ?? NaN;
+}
+
+// In-page code is passed as text: tsx would wrap named functions in a helper the page lacks.
+const PASANG_PENGAMAT = `(() => {
+  window.__selesai = new Promise((selesai) => {
+    const cek = () => {
+      if (!document.querySelector('[data-testid^="baris-surat-"]')) return false;
+      // The frame after the rows are in the document is the one that shows them.
+      requestAnimationFrame(() => requestAnimationFrame(() => selesai(performance.now())));
+      return true;
+    };
+    const pengamat = new MutationObserver(() => { if (cek()) pengamat.disconnect(); });
+    pengamat.observe(document.body, { childList: true, subtree: true });
+  });
+  window.__mulai = performance.now();
+})()`;
+const LAMA_LAYAR_PERTAMA = `window.__selesai.then((t) => t - window.__mulai)`;
+const MULAI_FRAME = `(() => {
+  window.__frame = [];
+  window.__jalan = true;
+  let lalu = performance.now();
+  const langkah = (kini) => {
+    window.__frame.push(kini - lalu);
+    lalu = kini;
+    if (window.__jalan) requestAnimationFrame(langkah);
+  };
+  requestAnimationFrame(langkah);
+})()`;
+const AKHIRI_FRAME = `(() => { window.__jalan = false; return window.__frame.slice(1); })()`;
+
+/** Opens the list and returns the ms from the tap to the first painted frame showing rows. */
+async function waktuLayarPertama(page: Page): Promise<number> {
+  await page.evaluate(PASANG_PENGAMAT);
+  await page.getByTestId('buka-daftar-proses').click();
+  return (await page.evaluate(LAMA_LAYAR_PERTAMA)) as number;
+}
+
+/** Flings down the list with the wheel and reports the frame intervals seen meanwhile. */
+async function frameSaatGulir(
+  page: Page,
+): Promise<{ maks: number; lewat50: number; jumlah: number; baris: number }> {
+  const kotak = (await page.getByTestId('daftar-surat').boundingBox())!;
+  await page.mouse.move(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
+  await page.evaluate(MULAI_FRAME);
+  // About 3 s of flinging, far enough to pass every one of the 5,000 rows.
+  for (let i = 0; i < 200; i++) {
+    await page.mouse.wheel(0, 3500);
+    await page.waitForTimeout(16);
+  }
+  const frame = (await page.evaluate(AKHIRI_FRAME)) as number[];
+  const id = await page
+    .getByTestId(/^baris-surat-\d+$/)
+    .evaluateAll((el) => el.map((e) => e.getAttribute('data-testid') ?? ''));
+  const baris = Math.max(...id.map((t) => Number(t.replace('baris-surat-', ''))));
+  if (baris < 4900) throw new Error(`gulir tidak sampai ke akhir (baris ${baris})`);
+  return {
+    maks: Math.max(...frame),
+    lewat50: frame.filter((f) => f > 50).length,
+    jumlah: frame.length,
+    baris,
+  };
+}
+
+export async function benchDaftarSurat(): Promise<void> {
+  const chromiumPath = cariChromium();
+  if (!chromiumPath) {
+    console.log('Daftar surat di Chromium: dilewati (Chromium tidak ditemukan).');
+    return;
+  }
+  let alamat = process.env.ZERUK_BENCH_URL ?? '';
+  let tutup = async () => undefined as void;
+  if (!alamat) {
+    const akar = mkdtempSync(join(tmpdir(), 'zeruk-bench-'));
+    const port = 8700 + Math.floor(Math.random() * 200);
+    if (!(await bangunWeb(`http://127.0.0.1:${port}`, join(akar, 'web')))) {
+      throw new Error('build web gagal');
+    }
+    const server = await mulaiServer({
+      port,
+      dataDir: join(akar, 'data'),
+      reset: true,
+      webDir: join(akar, 'web'),
+    });
+    alamat = server.url;
+    tutup = () => server.tutup();
+  }
+
+  const balasan = new Map([50, 5000].map((n) => [n, balasanSurat(n)]));
+  let jumlah = 50;
+  const penyaji = createServer((req, res) => {
+    const n = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('jumlah'));
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Authorization, Accept, Content-Type',
+    });
+    res.end(req.method === 'OPTIONS' ? '' : balasan.get(n));
+  });
+  await new Promise<void>((siap) => penyaji.listen(0, '127.0.0.1', () => siap()));
+  const alamatPenyaji = penyaji.address();
+  const alamatBalasan = `http://127.0.0.1:${typeof alamatPenyaji === 'object' && alamatPenyaji ? alamatPenyaji.port : 0}`;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      locale: 'id-ID',
+    });
+    const page = await context.newPage();
+    await page.route('**/api/v1/surat?tab=proses', (rute) =>
+      rute.continue({ url: `${alamatBalasan}/surat?jumlah=${jumlah}` }),
+    );
+    await page.goto(alamat);
+    await page.getByTestId('intro-lewati').click({ timeout: 30_000 });
+    await page.getByTestId('login-email').fill(RANI.email);
+    await page.getByTestId('login-password').fill(RANI.password);
+    await page.getByTestId('login-masuk').click();
+    await page.getByTestId('buka-daftar-proses').waitFor({ timeout: 30_000 });
+
+    const waktu = new Map<number, number[]>([
+      [50, []],
+      [5000, []],
+    ]);
+    // Interleaved, after one warm-up of each, so both sizes see the same machine.
+    for (let i = 0; i <= ULANG; i++) {
+      for (const n of [50, 5000]) {
+        jumlah = n;
+        const ms = await waktuLayarPertama(page);
+        if (i > 0) waktu.get(n)!.push(ms);
+        if (!(i === ULANG && n === 5000)) {
+          await page.getByTestId('daftar-surat-kembali').click();
+          await page.getByTestId('buka-daftar-proses').waitFor();
+        }
+      }
+    }
+    const kecil = median(waktu.get(50)!);
+    const besar = median(waktu.get(5000)!);
+    console.log(
+      `Daftar surat, layar pertama 5.000 ÷ 50 baris (Chromium): ${(besar / kecil).toFixed(2)}x ` +
+        `(target ≤ 1.5)`,
+    );
+    console.log(
+      `  (median ${besar.toFixed(0)} ms vs ${kecil.toFixed(0)} ms dari ketuk sampai baris)`,
+    );
+
+    const gulir = await frameSaatGulir(page);
+    console.log(
+      `Daftar surat, gulir 5.000 baris: frame terpanjang ${gulir.maks.toFixed(1)} ms, ` +
+        `${gulir.lewat50} dari ${gulir.jumlah} frame > 50 ms (target 0), sampai baris ${gulir.baris}`,
+    );
+  } finally {
+    await browser.close();
+    penyaji.close();
+    await tutup();
+  }
+}
