@@ -512,6 +512,9 @@ function buka(id: number): Promise<void> {
  */
 export const DetailSuratScreen = Object.assign(DetailSuratScreenView, { buka });
 
+// The PDF buttons are one of the detail's views; they live in their own module.
+export { _TombolBerkas };
+
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   isi: { flex: 1 },

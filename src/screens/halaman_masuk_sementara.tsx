@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api/api_exception';
 import { KotakPesan, JenisPesan } from '../components/kotak_pesan';
 import { bukaLayar } from '../core/navigasi';
-import { useZeruk } from '../core/theme_view';
+import { useGayaZeruk, useZeruk } from '../core/theme_view';
 import type { PenggunaZeruk } from '../models/user';
 import { useKontainer } from '../providers';
 import { TombolDaftarSurat } from './daftar_surat_screen';
@@ -17,6 +17,7 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
   const { pengguna } = props;
   const kontainer = useKontainer();
   const p = useZeruk();
+  const gayaZeruk = useGayaZeruk();
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
   const terpasang = useRef(true);
@@ -41,7 +42,8 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
 
   return (
     <SafeAreaView style={[gaya.isi, { backgroundColor: p.background }]} testID="halaman-masuk">
-      <View style={gaya.kartu}>
+      {/* Scrolls: the entries no longer fit a small phone. */}
+      <ScrollView contentContainerStyle={gaya.kartu}>
         <Text variant="titleLarge" style={{ color: p.text }}>
           {pengguna.name}
         </Text>
@@ -53,7 +55,7 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
         </Text>
         {pengguna.canAccessSurat ? (
           <Button
-            mode="outlined"
+            {...gayaZeruk.tombolGaris}
             icon="fountain-pen-tip"
             onPress={() => void bukaLayar('Antrean')}
             testID="buka-antrean"
@@ -64,7 +66,7 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
         <TombolDaftarSurat pengguna={pengguna} />
         {pengguna.canAccessSurat ? (
           <Button
-            mode="outlined"
+            {...gayaZeruk.tombolGaris}
             icon="line-scan"
             onPress={() => void bukaLayar('SuratMasukBaru')}
             testID="buka-surat-masuk-baru"
@@ -90,12 +92,12 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
         >
           Keluar
         </Button>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const gaya = StyleSheet.create({
-  isi: { flex: 1, justifyContent: 'center', padding: 24 },
-  kartu: { gap: 12 },
+  isi: { flex: 1 },
+  kartu: { flexGrow: 1, justifyContent: 'center', gap: 12, padding: 24 },
 });
