@@ -22,6 +22,7 @@ import { SesiStorage } from './core/sesi_storage';
 import { TemaController, type ModeTema } from './core/theme_mode';
 import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
+import type { DaftarNotifikasi } from './models/notifikasi';
 import type { AntreanTte, Surat } from './models/surat';
 import type { UnitTujuan } from './models/unit';
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
@@ -340,6 +341,18 @@ export function useDaftarUnit(): UseQueryResult<readonly UnitTujuan[]> {
 
 export function useAntrean(): UseQueryResult<AntreanTte> {
   return useQuery(antreanProvider(useKontainer()));
+}
+
+/** The signed-in user's notifications; reset on a change of account like the other lists. */
+export const notifikasiProvider = (k: KontainerZeruk) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.notifikasi] as const,
+    queryFn: () => k.repository.notifikasi(),
+    gcTime: GC_DIBUANG,
+  });
+
+export function useNotifikasi(): UseQueryResult<DaftarNotifikasi> {
+  return useQuery(notifikasiProvider(useKontainer()));
 }
 
 /** Invalidation by name for screens: a provider, one family member, or a whole family. */

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../core/api/api_client';
 import type { TokenStorage } from '../core/api/token_storage';
 import { adalahObjek, ambil, bacaObjek, bentukTeks, dalam } from '../models/baca';
+import { DaftarNotifikasi } from '../models/notifikasi';
 import { AntreanTte, bacaDaftarSurat, Surat } from '../models/surat';
 import { bacaDaftarUnit, UnitTujuan } from '../models/unit';
 import { PenggunaZeruk, SesiLogin } from '../models/user';
@@ -98,6 +99,19 @@ export class ZerukRepository {
     // React Native's own part shape; the DOM typing of FormData knows only Blobs.
     else form.append('berkas', berkas.isi as unknown as Blob);
     return _suratDariData(await this._api.postForm('/surat-masuk', form));
+  }
+
+  async notifikasi(): Promise<DaftarNotifikasi> {
+    return DaftarNotifikasi.dariJson(await this._api.get('/notifikasi'));
+  }
+
+  /** Marks one notification read; the reply carries nothing the app keeps. */
+  async tandaiDibaca(id: string): Promise<void> {
+    await this._api.post(`/notifikasi/${encodeURIComponent(id)}/baca`);
+  }
+
+  async tandaiSemuaDibaca(): Promise<void> {
+    await this._api.post('/notifikasi/baca-semua');
   }
 
   private async _simpanSesi(sesi: SesiLogin): Promise<SesiLogin> {

@@ -1,0 +1,85 @@
+import { parseISO } from 'date-fns/parseISO';
+
+import {
+  ambil,
+  bacaDaftar,
+  bacaFlag,
+  bacaIntAtau,
+  bacaIntAtauNull,
+  bacaObjekAtauNull,
+  bacaTeks,
+  bacaTeksAtauNull,
+  bacaTeksWajib,
+  dalam,
+  GalatBaca,
+  objekJson,
+  periksaTeksOpsional,
+  type ObjekJson,
+} from './baca';
+
+/** The kinds of event the server sends; anything else is shown as a plain notification. */
+export const JENIS_NOTIFIKASI = {
+  tteRequired: 'tte_required',
+  suratApproved: 'surat_approved',
+  suratRejected: 'surat_rejected',
+  suratMasuk: 'surat_masuk',
+} as const;
+
+/** One notification of the signed-in user. Built only by `dariJson`. */
+export class Notifikasi {
+  private constructor(
+    readonly id: string,
+    readonly judul: string,
+    readonly pesan: string,
+    readonly dibaca: boolean,
+    readonly kind: string | null,
+    readonly perihal: string | null,
+    readonly suratId: number | null,
+    readonly dibuatAt: Date | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static dariJson(json: unknown): Notifikasi {
+    const o = objekJson(json);
+    // Not kept, but a wrong type still means a reply the app does not understand.
+    periksaTeksOpsional(o, 'pelaku');
+    return new Notifikasi(
+      bacaTeksWajib(o, 'id'),
+      bacaTeks(o, 'judul', 'Notifikasi'),
+      bacaTeks(o, 'pesan', ''),
+      bacaFlag(o, 'dibaca'),
+      bacaTeksAtauNull(o, 'kind'),
+      bacaTeksAtauNull(o, 'perihal'),
+      bacaIntAtauNull(o, 'surat_id'),
+      _waktuAtauNull(o, 'dibuat_at'),
+    );
+  }
+}
+
+/** The "/notifikasi" reply: the server's unread count and the notifications in its order. */
+export class DaftarNotifikasi {
+  private constructor(
+    readonly belumDibaca: number,
+    readonly data: readonly Notifikasi[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static dariJson(json: unknown): DaftarNotifikasi {
+    const o = objekJson(json);
+    const meta = bacaObjekAtauNull(o, 'meta');
+    const belumDibaca =
+      meta === null ? 0 : dalam('meta', () => bacaIntAtau(meta, 'belum_dibaca', 0));
+    return new DaftarNotifikasi(belumDibaca, bacaDaftar(o, 'data', Notifikasi.dariJson));
+  }
+}
+
+/** Text that does not parse as ISO-8601 is no date; a value that is not text fails. */
+function _waktuAtauNull(o: ObjekJson, kunci: string): Date | null {
+  const nilai = ambil(o, kunci);
+  if (nilai === null || nilai === undefined) return null;
+  if (typeof nilai !== 'string') throw new GalatBaca(kunci, 'teks');
+  const waktu = parseISO(nilai);
+  return Number.isNaN(waktu.getTime()) ? null : waktu;
+}
