@@ -22,6 +22,7 @@ import { SesiStorage } from './core/sesi_storage';
 import { TemaController, type ModeTema } from './core/theme_mode';
 import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
+import type { RingkasanDashboard } from './models/dashboard';
 import type { DaftarNotifikasi } from './models/notifikasi';
 import type { AntreanTte, Surat } from './models/surat';
 import type { UnitTujuan } from './models/unit';
@@ -319,6 +320,13 @@ export const daftarUnitProvider = (k: KontainerZeruk) =>
     gcTime: GC_DIBUANG,
   });
 
+export const dashboardProvider = (k: KontainerZeruk) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.dashboard] as const,
+    queryFn: () => k.repository.ringkasan(),
+    gcTime: GC_DIBUANG,
+  });
+
 export const antreanProvider = (k: KontainerZeruk) =>
   queryOptions({
     queryKey: [NAMA_PROVIDER.antrean] as const,
@@ -337,6 +345,11 @@ export function useDetailSurat(id: number): UseQueryResult<Surat> {
 
 export function useDaftarUnit(): UseQueryResult<readonly UnitTujuan[]> {
   return useQuery(daftarUnitProvider(useKontainer()));
+}
+
+/** The home page's summary; the shell's badge reads its unread count. */
+export function useDashboard(): UseQueryResult<RingkasanDashboard> {
+  return useQuery(dashboardProvider(useKontainer()));
 }
 
 export function useAntrean(): UseQueryResult<AntreanTte> {

@@ -2,6 +2,7 @@ import type { ApiClient } from '../core/api/api_client';
 import type { TokenStorage } from '../core/api/token_storage';
 import { adalahObjek, ambil, bacaObjek, bentukTeks, dalam } from '../models/baca';
 import { DaftarNotifikasi } from '../models/notifikasi';
+import { RingkasanDashboard } from '../models/dashboard';
 import { AntreanTte, bacaDaftarSurat, Surat } from '../models/surat';
 import { bacaDaftarUnit, UnitTujuan } from '../models/unit';
 import { PenggunaZeruk, SesiLogin } from '../models/user';
@@ -65,6 +66,11 @@ export class ZerukRepository {
 
   async daftarUnit(): Promise<readonly UnitTujuan[]> {
     return bacaDaftarUnit(await this._api.get('/units'));
+  }
+
+  /** Every number of the home page in one request. */
+  async ringkasan(): Promise<RingkasanDashboard> {
+    return RingkasanDashboard.dariJson(await this._api.get('/dashboard'));
   }
 
   async antreanTte(): Promise<AntreanTte> {
