@@ -6,11 +6,15 @@
  * - the letter list in Chromium: first screen with 5,000 rows ÷ with 50, goal ≤ 1.5; the longest
  *   frame while scrolling the 5,000, goal ≤ 50 ms (scripts/bench_daftar_surat.ts; it builds the
  *   web app unless ZERUK_BENCH_URL names a running server with its build).
+ * - module sync (scripts/bench_sinkron.ts): an unforced sync with nothing changed, requests and
+ *   bundle bytes (goal 1 and 0); saving + loading the cache of a 5 MB bundle set ÷ stringify +
+ *   write and read + parse of the same data, goal ≤ 1.3.
  */
 import { performance } from 'node:perf_hooks';
 
 import { bacaDaftarSurat } from '../src/models/surat';
 import { benchDaftarSurat } from './bench_daftar_surat';
+import { benchSinkron } from './bench_sinkron';
 import { PenggunaZeruk } from '../src/models/user';
 
 function ukur(ulang: number, kerja: () => void): number {
@@ -122,7 +126,13 @@ console.log(
   `  (${bacaSurat.toFixed(1)} ms vs ${parseSurat.toFixed(1)} ms, ${(teksSurat.length / 1e6).toFixed(1)} MB)`,
 );
 
-benchDaftarSurat().catch((galat: unknown) => {
-  console.error('Daftar surat di Chromium gagal:', galat);
-  process.exitCode = 1;
-});
+benchSinkron()
+  .catch((galat: unknown) => {
+    console.error('Bench sinkron gagal:', galat);
+    process.exitCode = 1;
+  })
+  .then(() => benchDaftarSurat())
+  .catch((galat: unknown) => {
+    console.error('Daftar surat di Chromium gagal:', galat);
+    process.exitCode = 1;
+  });

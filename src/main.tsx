@@ -14,6 +14,7 @@ import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
 import { useKecerahan, useTemaZeruk } from './core/theme_view';
 import { buatPortBerkas } from './platform/berkas';
+import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
 import { buatAutentikasiLokal } from './platform/biometrik';
 import { buatGetar } from './platform/getar';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
@@ -38,6 +39,7 @@ function kontainerAplikasi(): KontainerZeruk {
     buatPush: () => null,
     autentikasiLokal: buatAutentikasiLokal(),
     berkas: buatPortBerkas(),
+    berkasAplikasi: buatPortBerkasAplikasi(),
     getar: buatGetar(),
   });
   return _kontainer;

@@ -19,13 +19,20 @@ import { Biometrik } from './core/biometrik';
 import { GerbangBiometrik } from './core/gerbang_biometrik';
 import { Preferensi } from './core/preferensi';
 import { SesiStorage } from './core/sesi_storage';
+import { SyncController } from './core/sinkron_service';
+import { SesiMasuk } from './core/status_sesi';
 import { TemaController, type ModeTema } from './core/theme_mode';
 import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
 import type { RingkasanDashboard } from './models/dashboard';
 import type { DaftarNotifikasi } from './models/notifikasi';
+import type { StatusSinkron } from './models/sinkron';
 import type { AntreanTte, Surat } from './models/surat';
 import type { UnitTujuan } from './models/unit';
+import {
+  BERKAS_APLIKASI_TIDAK_TERSEDIA,
+  type PortBerkasAplikasi,
+} from './platform/berkas_aplikasi_port';
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
 import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
 import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
@@ -115,6 +122,8 @@ export interface OpsiKontainer {
   berkas?: PortBerkas;
   /** Haptic feedback; absent means none. */
   getar?: PortGetar;
+  /** The app's private data files (the module cache); absent means nothing is kept. */
+  berkasAplikasi?: PortBerkasAplikasi;
 }
 
 /**
@@ -214,6 +223,32 @@ export class KontainerZeruk {
   }
 
   /** Haptic feedback (the PIN keypad, the scanner). */
+  /**
+   * The current sync engine. Every new session state replaces it by a fresh one for the user of
+   * that state, and retires the old one, so a run still going can never publish into the new
+   * engine nor write another account's cache.
+   */
+  get sync(): Pemegang<SyncController> {
+    return this._lazy('sync', () => {
+      const pemegang = buatPemegang(this._buatSync(this.auth.state));
+      this.auth.store.subscribe((status) => {
+        pemegang.baca().pensiunkan();
+        pemegang.setel(this._buatSync(status));
+      });
+      return pemegang;
+    });
+  }
+
+  private _buatSync(status: StatusSesi): SyncController {
+    const tokenStorage = this.tokenStorage;
+    return new SyncController({
+      repository: this.repository,
+      userId: status instanceof SesiMasuk ? status.pengguna.id : null,
+      berkas: this._opsi.berkasAplikasi ?? BERKAS_APLIKASI_TIDAK_TERSEDIA,
+      bacaToken: () => tokenStorage.baca(),
+    });
+  }
+
   get getar(): PortGetar {
     return this._opsi.getar ?? GETAR_NONAKTIF;
   }
@@ -276,6 +311,17 @@ export function useDaftarAkun(): readonly AkunTersimpan[] {
   return useStore(useKontainer().daftarAkun.store, (s) => s.nilai);
 }
 
+/** The sync state of the current engine; follows the engine when the session changes. */
+export function useStatusSinkron(): StatusSinkron {
+  const kontainer = useKontainer();
+  const controller = useStore(kontainer.sync.store, (s) => s.nilai);
+  return useStore(controller.store);
+}
+
+export function useSyncController(): SyncController {
+  return useStore(useKontainer().sync.store, (s) => s.nilai);
+}
+
 export function useTabAktif(): number {
   return useStore(useKontainer().tabAktif.store, (s) => s.nilai);
 }
@@ -295,6 +341,8 @@ export const biometrikProvider = (k: KontainerZeruk) => k.biometrik;
 export const gerbangProvider = (k: KontainerZeruk) => k.gerbang;
 export const berkasSuratProvider = (k: KontainerZeruk) => k.berkasSurat;
 export const getarProvider = (k: KontainerZeruk) => k.getar;
+/** The current `SyncController` (`k.sync` holds it and follows the session). */
+export const syncProvider = (k: KontainerZeruk) => k.sync.baca();
 
 // Letter, queue and unit values: queries loaded through the repository, discarded when no
 // screen watches them, and reset on a change of account (all four names are in PROVIDER_AKUN).

@@ -273,3 +273,37 @@ export function manifest(ctx: Konteks, user: BarisUser): Record<string, unknown>
     modules,
   };
 }
+
+let _revisiDev = 0;
+
+/**
+ * Development helper: changes one module's data for this user so that exactly that bundle's data
+ * version moves (kolvi and invara data are shared, so other users see the change too).
+ */
+export function ubahDataModul(ctx: Konteks, user: BarisUser, slug: SlugBundle): void {
+  _revisiDev += 1;
+  if (slug === 'simra') {
+    const noWa = `0812000${String(_revisiDev).padStart(5, '0')}`;
+    const hasil = ctx.db
+      .prepare('UPDATE simra_anggota SET no_wa = ? WHERE user_id = ?')
+      .run(noWa, user.id);
+    if (hasil.changes === 0) {
+      ctx.db.prepare('INSERT INTO simra_anggota (user_id, no_wa) VALUES (?, ?)').run(user.id, noWa);
+    }
+  } else if (slug === 'kolvi') {
+    ctx.db
+      .prepare(
+        `UPDATE kolvi_kegiatan SET lokasi = ? WHERE id =
+           (SELECT MIN(id) FROM kolvi_kegiatan WHERE aktif = 1 OR bulan_ini = 1)`,
+      )
+      .run(`Sanggar Bakti (revisi ${_revisiDev})`);
+  } else {
+    ctx.db
+      .prepare(
+        `UPDATE invara_barang SET available_qty =
+           CASE WHEN available_qty > 0 THEN available_qty - 1 ELSE available_qty + 1 END
+         WHERE id = (SELECT MIN(id) FROM invara_barang WHERE publik = 1 OR internal = 1)`,
+      )
+      .run();
+  }
+}

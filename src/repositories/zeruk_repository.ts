@@ -3,6 +3,7 @@ import type { TokenStorage } from '../core/api/token_storage';
 import { adalahObjek, ambil, bacaObjek, bentukTeks, dalam } from '../models/baca';
 import { DaftarNotifikasi } from '../models/notifikasi';
 import { RingkasanDashboard } from '../models/dashboard';
+import { bacaPetaBundle, type BundleModul, ManifestSinkron } from '../models/sinkron';
 import { AntreanTte, bacaDaftarSurat, Surat } from '../models/surat';
 import { bacaDaftarUnit, UnitTujuan } from '../models/unit';
 import { PenggunaZeruk, SesiLogin } from '../models/user';
@@ -73,8 +74,31 @@ export class ZerukRepository {
     return RingkasanDashboard.dariJson(await this._api.get('/dashboard'));
   }
 
+  /** The modules the user may use; the manifest is under "data" when that is an object. */
+  async ambilManifestSinkron(): Promise<ManifestSinkron> {
+    const json = await this._api.get('/sync/manifest');
+    const data = ambil(json, 'data');
+    return ManifestSinkron.dariJson(adalahObjek(data) ? data : json);
+  }
+
+  /** The bundles of the named modules, by slug in the reply's order; none when the reply has none. */
+  async ambilBundleSinkron(slugs: readonly string[]): Promise<ReadonlyMap<string, BundleModul>> {
+    const json = await this._api.get('/sync/bundle', { query: { modules: slugs.join(',') } });
+    const data = ambil(json, 'data');
+    return bacaPetaBundle(adalahObjek(data) ? ambil(data, 'bundles') : null);
+  }
+
   async antreanTte(): Promise<AntreanTte> {
     return AntreanTte.dariJson(await this._api.get('/tte/antrean'));
+  }
+
+  /** Registers this device's push token for the signed-in user. */
+  async daftarkanPerangkat(token: string): Promise<void> {
+    await this._api.post('/device-tokens', { body: { fcm_token: token, ...PERANGKAT } });
+  }
+
+  async cabutPerangkat(token: string): Promise<void> {
+    await this._api.delete('/device-tokens', { body: { fcm_token: token } });
   }
 
   /** Signs or initials, whichever the user's link is. The PIN goes only into this body. */

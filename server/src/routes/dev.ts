@@ -3,6 +3,7 @@ import { galatTerlarang, galatTidakAda, galatValidasi } from '../galat';
 import { hashToken } from '../keamanan';
 import { MODE_PEMBARUAN, type Konteks, type ModePembaruan } from '../konteks';
 import { bacaObjek, idAngka, Pemeriksa } from '../masukan';
+import { adalahSlugBundle, MODUL_BUNDLE, ubahDataModul } from '../modul';
 import { bacaUser, bacaUserDariEmail, type BarisUser } from '../pengguna';
 import type { PesanPush } from '../push';
 import { jsonSurat } from '../surat_data';
@@ -96,6 +97,18 @@ export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
     p.selesai();
     const surat = tolakSurat(ctx, user, idAngka(bacaObjek(req.params).id) ?? -1, catatan);
     return { status: 'success', data: jsonSurat(ctx, surat, user) };
+  });
+
+  /** Changes one module's data ({"modul": "kolvi"|"simra"|"invara", user_id or email}). */
+  app.post('/api/v1/dev/modul/ubah', async (req) => {
+    const isi = bacaObjek(req.body);
+    const user = penggunaDari(ctx, isi);
+    const modul = isi.modul;
+    if (typeof modul !== 'string' || !adalahSlugBundle(modul)) {
+      throw galatValidasi({ modul: [`Pilih salah satu modul: ${MODUL_BUNDLE.join(', ')}.`] });
+    }
+    ubahDataModul(ctx, user, modul);
+    return { status: 'success', data: { user_id: user.id, modul } };
   });
 
   /** Slows every PDF reply down ({"jeda_ms": n}, 0 ends it) so a download's progress shows. */
