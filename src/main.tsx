@@ -10,6 +10,7 @@ import { PesanSementaraHost } from './components/pesan_sementara_host';
 import { navigasiRef, type DaftarRute } from './core/navigasi';
 import { _Gerbang } from './gerbang';
 import { catatDebug } from './core/log';
+import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
 import { useKecerahan, useTemaZeruk } from './core/theme_view';
@@ -18,7 +19,12 @@ import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
 import { buatAutentikasiLokal } from './platform/biometrik';
 import { buatGetar } from './platform/getar';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
-import { daftarkanPenanganLatar, inisialisasiPlatformPush } from './platform/platform_push';
+import { buatPortNotifikasiLokal } from './platform/notifikasi_lokal';
+import {
+  buatPortPush,
+  daftarkanPenanganLatar,
+  inisialisasiPlatformPush,
+} from './platform/platform_push';
 import { buatKontainer, PenyediaKontainer, useModeTema, type KontainerZeruk } from './providers';
 import { AntreanScreen } from './screens/antrean_screen';
 import { DaftarSuratScreen } from './screens/daftar_surat_screen';
@@ -31,12 +37,14 @@ import { WebViewSsoScreen } from './screens/webview_sso_screen';
 const JUDUL = { formatter: () => 'ZERUK Mobile' };
 
 let _kontainer: KontainerZeruk | null = null;
+/** Set by the start-up block; without a push platform the session runs without push. */
+let _pushAktif = false;
 
 function kontainerAplikasi(): KontainerZeruk {
   _kontainer ??= buatKontainer({
     penyimpanan: buatPenyimpananAman(),
-    // The push service arrives with its own module; until then the session runs without it.
-    buatPush: () => null,
+    buatPush: (k) => (_pushAktif ? new PushNotifikasi(k.repository, buatPortPush()) : null),
+    notifikasiLokal: buatPortNotifikasiLokal(),
     autentikasiLokal: buatAutentikasiLokal(),
     berkas: buatPortBerkas(),
     berkasAplikasi: buatPortBerkasAplikasi(),
@@ -55,7 +63,8 @@ export async function jalankanStartup(): Promise<void> {
   }
   try {
     await inisialisasiPlatformPush();
-    await daftarkanPenanganLatar(async () => undefined);
+    await daftarkanPenanganLatar((data) => tanganiPesanLatarBelakang({ notification: null, data }));
+    _pushAktif = true;
   } catch (galat) {
     catatDebug('Firebase tidak aktif', galat);
   }

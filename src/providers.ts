@@ -13,11 +13,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { KONFIGURASI } from './config';
 import { ApiClient } from './core/api/api_client';
 import { TokenStorage } from './core/api/token_storage';
-import { AuthController, type PushSesi } from './core/auth_controller';
+import { AuthController } from './core/auth_controller';
 import { BerkasSurat } from './core/berkas_surat';
+import { ChannelNotifikasi } from './core/channel_notifikasi';
 import { Biometrik } from './core/biometrik';
 import { GerbangBiometrik } from './core/gerbang_biometrik';
 import { Preferensi } from './core/preferensi';
+import type { PushNotifikasi } from './core/push_notifikasi';
 import { SesiStorage } from './core/sesi_storage';
 import { SyncController } from './core/sinkron_service';
 import { SesiMasuk } from './core/status_sesi';
@@ -36,6 +38,10 @@ import {
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
 import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
 import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
+import {
+  NOTIFIKASI_LOKAL_NONAKTIF,
+  type PortNotifikasiLokal,
+} from './platform/notifikasi_lokal_port';
 import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
 import { ZerukRepository } from './repositories/zeruk_repository';
 
@@ -115,7 +121,9 @@ export interface OpsiKontainer {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   /** Builds the push service; `null` (or a builder returning null) runs without push. */
-  buatPush?: ((kontainer: KontainerZeruk) => PushSesi | null) | null;
+  buatPush?: ((kontainer: KontainerZeruk) => PushNotifikasi | null) | null;
+  /** The local-notification service; absent means notices are silently not shown. */
+  notifikasiLokal?: PortNotifikasiLokal;
   /** Device authentication; absent means a device without biometrics. */
   autentikasiLokal?: PortAutentikasiLokal;
   /** Files and the file viewer; absent means none (every download fails). */
@@ -175,8 +183,16 @@ export class KontainerZeruk {
   }
 
   /** `null` when the push platform could not be initialised; every caller accepts that. */
-  get push(): PushSesi | null {
+  get push(): PushNotifikasi | null {
     return this._lazy('push', () => this._opsi.buatPush?.(this) ?? null);
+  }
+
+  /** The notification channel and local notifications. */
+  get channelNotifikasi(): ChannelNotifikasi {
+    return this._lazy(
+      'channelNotifikasi',
+      () => new ChannelNotifikasi(this._opsi.notifikasiLokal ?? NOTIFIKASI_LOKAL_NONAKTIF),
+    );
   }
 
   get auth(): AuthController {
@@ -333,6 +349,7 @@ export const tokenStorageProvider = (k: KontainerZeruk) => k.tokenStorage;
 export const sesiStorageProvider = (k: KontainerZeruk) => k.sesiStorage;
 export const preferensiProvider = (k: KontainerZeruk) => k.preferensi;
 export const pushProvider = (k: KontainerZeruk) => k.push;
+export const channelNotifikasiProvider = (k: KontainerZeruk) => k.channelNotifikasi;
 export const authProvider = (k: KontainerZeruk) => k.auth;
 export const daftarAkunProvider = (k: KontainerZeruk) => k.daftarAkun;
 export const tabAktifProvider = (k: KontainerZeruk) => k.tabAktif;

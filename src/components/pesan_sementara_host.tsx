@@ -16,6 +16,15 @@ export function PesanSementaraHost() {
       visible
       {...(pesan.durasiMs === undefined ? {} : { duration: pesan.durasiMs })}
       onDismiss={() => tutupPesanSementara(pesan.id)}
+      {...(pesan.aksi
+        ? {
+            action: {
+              label: pesan.aksi.label,
+              onPress: pesan.aksi.jalankan,
+              testID: 'pesan-sementara-aksi',
+            },
+          }
+        : {})}
       style={snackbar.style}
       theme={{ colors: { inverseOnSurface: snackbar.warnaTeks } }}
       testID="pesan-sementara"

@@ -2,6 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 
 import { AkunTersimpan } from '../models/akun_tersimpan';
 import { PenggunaZeruk } from '../models/user';
+import type { PushNotifikasi } from './push_notifikasi';
 import {
   buatKontainer,
   kunciProvider,
@@ -27,7 +28,8 @@ function kontainer(): KontainerZeruk {
     apiBaseUrl: api.baseUrl,
     connectTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
-    buatPush: () => push,
+    // Only the two calls the session makes are watched here.
+    buatPush: () => push as unknown as PushNotifikasi,
   });
 }
 

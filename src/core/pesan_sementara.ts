@@ -7,6 +7,8 @@ export interface PesanSementara {
   readonly teks: string;
   /** How long it stays, in milliseconds; absent keeps the toolkit's default. */
   readonly durasiMs?: number;
+  /** An optional button on the message (an in-app notice that opens something). */
+  readonly aksi?: { readonly label: string; readonly jalankan: () => void };
 }
 
 /** The app's one snack-bar slot, shown by `PesanSementaraHost` at the root. */
@@ -16,8 +18,12 @@ export const tokoPesanSementara = createStore<{ readonly pesan: PesanSementara |
 
 let _nomor = 0;
 
-export function tampilkanPesanSementara(teks: string, durasiMs?: number): void {
-  tokoPesanSementara.setState({ pesan: { id: ++_nomor, teks, durasiMs } });
+export function tampilkanPesanSementara(
+  teks: string,
+  durasiMs?: number,
+  aksi?: PesanSementara['aksi'],
+): void {
+  tokoPesanSementara.setState({ pesan: { id: ++_nomor, teks, durasiMs, aksi } });
 }
 
 /** Closes the message with this id; a newer message stays. */

@@ -1,3 +1,6 @@
+import { KONFIGURASI } from '../config';
+import type { Langganan, PesanPush, PortPush } from './platform_push_port';
+
 /** The web build receives push through the development server's event stream. */
 export const TUGAS_PUSH_LATAR = 'zeruk-push-latar';
 
@@ -11,3 +14,162 @@ export async function inisialisasiPlatformPush(): Promise<void> {
 
 // A browser tab has no background: messages arrive only while the page is open.
 export async function daftarkanPenanganLatar(_penangan: PenanganLatar): Promise<void> {}
+
+/** The part of `EventSource` the adapter uses. */
+export interface SumberPeristiwa {
+  readonly readyState: number;
+  onopen: (() => void) | null;
+  onmessage: ((e: { readonly data: unknown }) => void) | null;
+  onerror: (() => void) | null;
+  close(): void;
+}
+
+/** The part of `localStorage` the adapter uses. */
+export interface SimpananPeramban {
+  getItem(kunci: string): string | null;
+  setItem(kunci: string, nilai: string): void;
+  removeItem(kunci: string): void;
+}
+
+export interface OpsiPushWeb {
+  apiBaseUrl?: string;
+  buatSumber?: (alamat: string) => SumberPeristiwa;
+  simpanan?: SimpananPeramban;
+  buatToken?: () => string;
+  /** First wait before reconnecting a closed stream; it doubles up to ten times that. */
+  jedaUlangMs?: number;
+}
+
+/** This browser's own device token, kept across reloads. */
+export const KUNCI_TOKEN_PERANGKAT = 'zeruk_push_token_perangkat';
+const TERTUTUP = 2;
+
+function _tokenAcak(): string {
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  return 'web-' + Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+}
+
+/** A stream event read as a push message; anything else is no message. */
+export function bacaPesanStream(data: unknown): PesanPush | null {
+  if (typeof data !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  const n = o.notification;
+  const teks = (v: unknown) => (typeof v === 'string' ? v : null);
+  const notification =
+    n !== null && typeof n === 'object' && !Array.isArray(n)
+      ? {
+          title: teks((n as Record<string, unknown>).title),
+          body: teks((n as Record<string, unknown>).body),
+        }
+      : null;
+  const d = o.data;
+  const isi = d !== null && typeof d === 'object' && !Array.isArray(d) ? { ...d } : {};
+  return { notification, data: isi };
+}
+
+/**
+ * Push for the web build: a token made up once per browser, and the development server's
+ * event stream for that token. The stream is open while someone listens; the server refuses
+ * it until the token is registered, so a closed stream is retried with a growing wait.
+ */
+export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
+  const dasar = opsi.apiBaseUrl ?? KONFIGURASI.apiBaseUrl;
+  const buatSumber =
+    opsi.buatSumber ??
+    ((alamat: string) => new globalThis.EventSource(alamat) as unknown as SumberPeristiwa);
+  const simpanan = opsi.simpanan ?? globalThis.localStorage;
+  const buatToken = opsi.buatToken ?? _tokenAcak;
+  const jedaAwal = opsi.jedaUlangMs ?? 1000;
+
+  const pendengar = new Set<(pesan: PesanPush) => void>();
+  let sumber: SumberPeristiwa | null = null;
+  let pengatur: ReturnType<typeof setTimeout> | null = null;
+  let jeda = jedaAwal;
+
+  const tutup = () => {
+    if (pengatur !== null) clearTimeout(pengatur);
+    pengatur = null;
+    sumber?.close();
+    sumber = null;
+  };
+  const jadwalkan = () => {
+    if (pengatur !== null || pendengar.size === 0) return;
+    pengatur = setTimeout(() => {
+      pengatur = null;
+      sambung();
+    }, jeda);
+    jeda = Math.min(jeda * 2, jedaAwal * 10);
+  };
+  const sambung = () => {
+    tutup();
+    if (pendengar.size === 0) return;
+    const token = simpanan.getItem(KUNCI_TOKEN_PERANGKAT);
+    if (!token) {
+      jadwalkan();
+      return;
+    }
+    const s = buatSumber(`${dasar}/dev/push-stream?device_token=${encodeURIComponent(token)}`);
+    sumber = s;
+    s.onopen = () => {
+      jeda = jedaAwal;
+    };
+    s.onmessage = (e) => {
+      const pesan = bacaPesanStream(e.data);
+      if (pesan) for (const p of [...pendengar]) p(pesan);
+    };
+    s.onerror = () => {
+      if (sumber !== s || s.readyState !== TERTUTUP) return;
+      sumber = null;
+      jadwalkan();
+    };
+  };
+
+  return {
+    async mintaIzin() {
+      // The stream needs no permission; showing a notice is the local notifications' concern.
+      return true;
+    },
+    async ambilToken() {
+      let token = simpanan.getItem(KUNCI_TOKEN_PERANGKAT);
+      if (!token) {
+        token = buatToken();
+        simpanan.setItem(KUNCI_TOKEN_PERANGKAT, token);
+      }
+      return token;
+    },
+    async hapusToken() {
+      simpanan.removeItem(KUNCI_TOKEN_PERANGKAT);
+      if (pendengar.size > 0) sambung();
+    },
+    saatTokenBaru(): Langganan {
+      // The token changes only through hapusToken, and the next siapkan registers it.
+      return { hapus: () => undefined };
+    },
+    saatPesanMasuk(penangan): Langganan {
+      const milik = (pesan: PesanPush) => penangan(pesan);
+      pendengar.add(milik);
+      if (sumber === null && pengatur === null) sambung();
+      return {
+        hapus: () => {
+          pendengar.delete(milik);
+          if (pendengar.size === 0) tutup();
+        },
+      };
+    },
+    saatPesanDibuka(): Langganan {
+      // Tapping a browser notification is a local notification's tap.
+      return { hapus: () => undefined };
+    },
+    async pesanPembuka() {
+      return null;
+    },
+  };
+}

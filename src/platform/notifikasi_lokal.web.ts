@@ -1,0 +1,55 @@
+import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import type { PortNotifikasiLokal } from './notifikasi_lokal_port';
+
+// The permission prompt may wait for the user; set-up does not wait for it longer than this.
+const BATAS_IZIN_MS = 2000;
+
+let _saatDiketuk: ((payload: string) => void) | null = null;
+const _terbuka = new Map<string, Notification>();
+
+function _bolehNotifikasi(): boolean {
+  return typeof globalThis.Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+/**
+ * The browser's notifications when allowed, otherwise an in-app banner (the snack bar) whose
+ * button does what a tap on the notification would.
+ */
+export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
+  return {
+    async inisialisasi(saatDiketuk) {
+      _saatDiketuk = saatDiketuk;
+      if (typeof globalThis.Notification === 'undefined') return;
+      if (Notification.permission !== 'default') return;
+      await Promise.race([
+        Notification.requestPermission().catch(() => 'denied'),
+        new Promise((selesai) => setTimeout(selesai, BATAS_IZIN_MS)),
+      ]);
+    },
+    async buatChannel() {
+      // Browsers have no notification channels.
+    },
+    async tampilkan(n) {
+      if (_bolehNotifikasi()) {
+        _terbuka.get(n.id)?.close();
+        const notifikasi = new Notification(n.judul, { body: n.isi, tag: n.id });
+        _terbuka.set(n.id, notifikasi);
+        notifikasi.onclick = () => {
+          globalThis.focus?.();
+          notifikasi.close();
+          _saatDiketuk?.(n.payload);
+        };
+        notifikasi.onclose = () => {
+          if (_terbuka.get(n.id) === notifikasi) _terbuka.delete(n.id);
+        };
+        return;
+      }
+      const teks = n.isi ? `${n.judul}\n${n.isi}` : n.judul;
+      tampilkanPesanSementara(
+        teks,
+        undefined,
+        n.payload ? { label: 'Buka', jalankan: () => _saatDiketuk?.(n.payload) } : undefined,
+      );
+    },
+  };
+}

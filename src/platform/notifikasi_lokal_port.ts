@@ -1,0 +1,32 @@
+/** The app's one Android notification channel. */
+export interface ChannelAndroid {
+  readonly id: string;
+  readonly nama: string;
+  readonly deskripsi: string;
+}
+
+export interface NotifikasiLokal {
+  /** A notification shown again with the same id replaces the earlier one. */
+  readonly id: string;
+  readonly judul: string;
+  readonly isi: string;
+  /** Empty when the notification carries no payload. */
+  readonly payload: string;
+  readonly channelId: string;
+}
+
+/** The local-notification service of the platform. */
+export interface PortNotifikasiLokal {
+  /** Installs the tap handler: it receives the payload of a tapped local notification. */
+  inisialisasi(saatDiketuk: (payload: string) => void): Promise<void>;
+  /** Creates the channel; an existing channel is left as it is. */
+  buatChannel(channel: ChannelAndroid): Promise<void>;
+  tampilkan(notifikasi: NotifikasiLokal): Promise<void>;
+}
+
+/** For a build or test without local notifications: set-up succeeds and nothing is shown. */
+export const NOTIFIKASI_LOKAL_NONAKTIF: PortNotifikasiLokal = {
+  inisialisasi: async () => undefined,
+  buatChannel: async () => undefined,
+  tampilkan: async () => undefined,
+};
