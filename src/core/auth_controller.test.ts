@@ -48,8 +48,12 @@ function pantauDashboard(k: KontainerZeruk) {
     queryFn: async () => (await k.apiClient.get('/dashboard')).data,
   });
   const lepas = observer.subscribe(() => undefined);
+  // A reload starts synchronously with the reset; wait until it has settled.
   const milik = async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    const batas = Date.now() + 5000;
+    while (observer.getCurrentResult().fetchStatus === 'fetching' && Date.now() < batas) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
     const hasil = observer.getCurrentResult();
     return hasil.isError ? 'galat' : (hasil.data as { milik: number } | undefined)?.milik;
   };
