@@ -1,5 +1,5 @@
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
-import type { PortNotifikasiLokal } from './notifikasi_lokal_port';
+import type { NotifikasiLokal, PortNotifikasiLokal } from './notifikasi_lokal_port';
 
 // The permission prompt may wait for the user; set-up does not wait for it longer than this.
 const BATAS_IZIN_MS = 2000;
@@ -21,10 +21,14 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
       _saatDiketuk = saatDiketuk;
       if (typeof globalThis.Notification === 'undefined') return;
       if (Notification.permission !== 'default') return;
+      let batas: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
         Notification.requestPermission().catch(() => 'denied'),
-        new Promise((selesai) => setTimeout(selesai, BATAS_IZIN_MS)),
+        new Promise((selesai) => {
+          batas = setTimeout(selesai, BATAS_IZIN_MS);
+        }),
       ]);
+      clearTimeout(batas);
     },
     async buatChannel() {
       // Browsers have no notification channels.
@@ -32,7 +36,14 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
     async tampilkan(n) {
       if (_bolehNotifikasi()) {
         _terbuka.get(n.id)?.close();
-        const notifikasi = new Notification(n.judul, { body: n.isi, tag: n.id });
+        let notifikasi: Notification;
+        try {
+          notifikasi = new Notification(n.judul, { body: n.isi, tag: n.id });
+        } catch (galat) {
+          // Some browsers allow notifications only from a service worker: the banner still shows.
+          _tampilkanSpanduk(n);
+          throw galat;
+        }
         _terbuka.set(n.id, notifikasi);
         notifikasi.onclick = () => {
           globalThis.focus?.();
@@ -44,12 +55,17 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
         };
         return;
       }
-      const teks = n.isi ? `${n.judul}\n${n.isi}` : n.judul;
-      tampilkanPesanSementara(
-        teks,
-        undefined,
-        n.payload ? { label: 'Buka', jalankan: () => _saatDiketuk?.(n.payload) } : undefined,
-      );
+      _tampilkanSpanduk(n);
     },
   };
+}
+
+/** The in-app banner: the snack bar, with a button that acts as the notification's tap. */
+function _tampilkanSpanduk(n: NotifikasiLokal): void {
+  const teks = n.isi ? `${n.judul}\n${n.isi}` : n.judul;
+  tampilkanPesanSementara(
+    teks,
+    undefined,
+    n.payload ? { label: 'Buka', jalankan: () => _saatDiketuk?.(n.payload) } : undefined,
+  );
 }
