@@ -26,3 +26,17 @@ export function hitungPermintaan(page: Page, path: string): { jumlah: number } {
   });
   return hitung;
 }
+
+export type KunciTab = 'beranda' | 'menu' | 'notifikasi' | 'profil';
+
+/** Waits for the signed-in shell, then selects one of its tabs. */
+export async function keTab(page: Page, tab: KunciTab): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click({ timeout: 20_000 });
+  await page.getByTestId(`tab-isi-${tab}`).waitFor();
+}
+
+/** Checks who is signed in on the profile tab; leaves that tab selected. */
+export async function pastikanMasukSebagai(page: Page, nama: string): Promise<void> {
+  await keTab(page, 'profil');
+  await page.getByTestId('profil-nama').getByText(nama, { exact: true }).waitFor();
+}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { folderUnggahan } from '../server/src/db';
-import { keLogin, masukDenganPassword, RANI } from './alur';
+import { keLogin, keTab, masukDenganPassword, RANI } from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -32,6 +32,7 @@ async function bukaDetailSuratMasuk(page: Page, id: number): Promise<void> {
   await page.goto(alamatDemo());
   await keLogin(page);
   await masukDenganPassword(page, RANI.email, RANI.password);
+  await keTab(page, 'menu');
   await page.getByTestId('buka-daftar-masuk').click({ timeout: 15_000 });
   await page.getByTestId(`baris-surat-${id}`).click({ timeout: 15_000 });
   await page.getByTestId('tombol-lihat-surat').waitFor({ timeout: 15_000 });

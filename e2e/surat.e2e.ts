@@ -3,7 +3,14 @@ import { id as lokalId } from 'date-fns/locale/id';
 import { parseISO } from 'date-fns/parseISO';
 import type { Locator, Page } from 'playwright-core';
 
-import { hitungPermintaan, keLogin, masukDenganPassword, RANI } from './alur';
+import {
+  hitungPermintaan,
+  keLogin,
+  keTab as keTabShell,
+  masukDenganPassword,
+  pastikanMasukSebagai,
+  RANI,
+} from './alur';
 import { alamatDemo, bukaPeramban, VIEWPORT, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -20,7 +27,7 @@ async function masukSebagai(akun: { email: string; password: string }): Promise<
   await page.goto(alamatDemo());
   await keLogin(page);
   await masukDenganPassword(page, akun.email, akun.password);
-  await page.getByTestId('halaman-masuk').waitFor({ timeout: 20_000 });
+  await keTabShell(page, 'menu');
   return page;
 }
 
@@ -310,7 +317,8 @@ it('pulling down refreshes an empty list and a full one, the rows staying on scr
 it('a member without letter rights sees no letter list and asks for none', async () => {
   const page = await masukSebagai(DEWI);
   const surat = hitungPermintaan(page, '/api/v1/surat');
-  await page.getByText('Dewi Lestari').waitFor();
+  await pastikanMasukSebagai(page, 'Dewi Lestari');
+  await keTabShell(page, 'menu');
   expect(await page.getByTestId('tombol-daftar-surat').count()).toBe(0);
   expect(await page.getByTestId(/^buka-daftar-/).count()).toBe(0);
   await page.waitForTimeout(500);

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { hitungPermintaan, keLogin, masukDenganPassword, RANI } from './alur';
+import { hitungPermintaan, keLogin, keTab, masukDenganPassword, RANI } from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -117,6 +117,7 @@ async function bukaForm(page: Page) {
   await page.goto(alamatDemo());
   await keLogin(page);
   await masukDenganPassword(page, RANI.email, RANI.password);
+  await keTab(page, 'menu');
   await page.getByTestId('buka-surat-masuk-baru').click({ timeout: 15_000 });
   await page.getByTestId('surat-masuk').waitFor();
   await page.getByTestId(`surat-masuk-unit-${UNIT_A.id}`).waitFor({ timeout: 15_000 });
@@ -208,7 +209,7 @@ it('registers an incoming letter with a photo and two units; its detail replaces
 
   // Back from the detail returns to the page below the form.
   await page.getByTestId('detail-surat-kembali').click();
-  await page.getByTestId('halaman-masuk').waitFor();
+  await page.getByTestId('tab-isi-menu').waitFor();
   expect(await page.getByTestId('surat-masuk').count()).toBe(0);
   expect(sesi.galat).toEqual([]);
 });

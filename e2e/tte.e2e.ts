@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { hitungPermintaan, keLogin, masukDenganPassword, RANI } from './alur';
+import {
+  hitungPermintaan,
+  keLogin,
+  keTab,
+  masukDenganPassword,
+  pastikanMasukSebagai,
+  RANI,
+} from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -19,7 +26,8 @@ async function bukaAntrean(page: Page, email: string, password: string, nama: st
   await page.goto(alamatDemo());
   await keLogin(page);
   await masukDenganPassword(page, email, password);
-  await page.getByText(nama).waitFor({ timeout: 15_000 });
+  await pastikanMasukSebagai(page, nama);
+  await keTab(page, 'menu');
   await page.getByTestId('buka-antrean').click();
   await page.getByTestId('antrean-header').waitFor();
 }

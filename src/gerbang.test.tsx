@@ -7,6 +7,16 @@ import { renderTema } from './testing/bungkus_tema';
 import { PenyimpananPalsu } from './testing/penyimpanan_palsu';
 import { DURASI_SPLASH } from './screens/splash_screen';
 
+// The shell has its own tests; the gate only needs to show it with the user.
+jest.mock('./screens/main_shell', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    MainShell: (props: { pengguna: { name: string } }) => (
+      <Text testID="main-shell">{props.pengguna.name}</Text>
+    ),
+  };
+});
+
 const masuk = new SesiMasuk(PenggunaZeruk.dariJson({ id: 1, name: 'Ani' }));
 
 describe('pilihTampilanGerbang', () => {

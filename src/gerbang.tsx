@@ -4,11 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PengalihPudar } from './components/pengalih_pudar';
 import type { ZerukPalette } from './core/theme_palet';
 import { useZeruk } from './core/theme_view';
-import type { PenggunaZeruk } from './models/user';
 import { useKontainer, useStatusSesi, type StatusSesi } from './providers';
-import { HalamanMasukSementara } from './screens/halaman_masuk_sementara';
 import { IntroScreen } from './screens/intro_screen';
 import { LoginScreen } from './screens/login_screen';
+import { MainShell } from './screens/main_shell';
 import { SplashScreen } from './screens/splash_screen';
 
 export type KunciGerbang = 'splash' | 'intro' | 'memuat' | 'login' | 'beranda';
@@ -27,11 +26,6 @@ export function pilihTampilanGerbang(
 }
 
 export const DURASI_PUDAR_GERBANG = 450;
-
-/** Stands in for the main shell until it is built. */
-function MainShell(props: { pengguna: PenggunaZeruk }) {
-  return <HalamanMasukSementara pengguna={props.pengguna} />;
-}
 
 function HalamanMemuat() {
   const p = useZeruk();

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '../core/api/api_exception';
 import { KotakPesan, JenisPesan } from '../components/kotak_pesan';
+import { ApiException } from '../core/api/api_exception';
 import { bukaLayar } from '../core/navigasi';
 import { useGayaZeruk, useZeruk } from '../core/theme_view';
 import type { PenggunaZeruk } from '../models/user';
@@ -12,46 +12,16 @@ import { useKontainer } from '../providers';
 import { TombolDaftarSurat } from './daftar_surat_screen';
 import { _KunciBiometrik } from './kunci_biometrik';
 
-/** The signed-in page until the main shell exists: who is signed in, and signing out. */
-export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
+/** The menu tab until the real menu exists: the letter entries of the signed-in user. */
+export function TabMenuSementara(props: { pengguna: PenggunaZeruk }) {
   const { pengguna } = props;
-  const kontainer = useKontainer();
   const p = useZeruk();
   const gayaZeruk = useGayaZeruk();
-  const [sibuk, setSibuk] = useState(false);
-  const [galat, setGalat] = useState<string | null>(null);
-  const terpasang = useRef(true);
-  useEffect(
-    () => () => {
-      terpasang.current = false;
-    },
-    [],
-  );
-
-  const keluar = async () => {
-    setSibuk(true);
-    setGalat(null);
-    try {
-      await kontainer.auth.keluar();
-    } catch (e) {
-      if (!terpasang.current) return;
-      setGalat(e instanceof ApiException ? (e.pesanValidasiPertama ?? e.message) : 'Gagal keluar.');
-    }
-    if (terpasang.current) setSibuk(false);
-  };
-
   return (
-    <SafeAreaView style={[gaya.isi, { backgroundColor: p.background }]} testID="halaman-masuk">
-      {/* Scrolls: the entries no longer fit a small phone. */}
-      <ScrollView contentContainerStyle={gaya.kartu}>
+    <SafeAreaView edges={['top']} style={[gaya.isi, { backgroundColor: p.background }]}>
+      <ScrollView contentContainerStyle={gaya.kartu} testID="tab-menu-gulir">
         <Text variant="titleLarge" style={{ color: p.text }}>
-          {pengguna.name}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: p.textMuted }}>
-          {pengguna.email}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: p.textMuted }}>
-          {pengguna.labelStatusTampil}
+          Menu
         </Text>
         {pengguna.canAccessSurat ? (
           <Button
@@ -74,6 +44,50 @@ export function HalamanMasukSementara(props: { pengguna: PenggunaZeruk }) {
             Catat Surat Masuk
           </Button>
         ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The profile tab until the real profile exists: who is signed in, the lock, and signing out. */
+export function TabProfilSementara(props: { pengguna: PenggunaZeruk }) {
+  const { pengguna } = props;
+  const kontainer = useKontainer();
+  const p = useZeruk();
+  const [sibuk, setSibuk] = useState(false);
+  const [galat, setGalat] = useState<string | null>(null);
+  const terpasang = useRef(true);
+  useEffect(() => {
+    terpasang.current = true;
+    return () => {
+      terpasang.current = false;
+    };
+  }, []);
+
+  const keluar = async () => {
+    setSibuk(true);
+    setGalat(null);
+    try {
+      await kontainer.auth.keluar();
+    } catch (e) {
+      if (!terpasang.current) return;
+      setGalat(e instanceof ApiException ? (e.pesanValidasiPertama ?? e.message) : 'Gagal keluar.');
+    }
+    if (terpasang.current) setSibuk(false);
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={[gaya.isi, { backgroundColor: p.background }]}>
+      <ScrollView contentContainerStyle={gaya.kartu} testID="tab-profil-gulir">
+        <Text variant="titleLarge" style={{ color: p.text }} testID="profil-nama">
+          {pengguna.name}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: p.textMuted }}>
+          {pengguna.email}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: p.textMuted }}>
+          {pengguna.labelStatusTampil}
+        </Text>
         <_KunciBiometrik />
         {galat ? (
           <KotakPesan
