@@ -308,7 +308,7 @@ describe('BerandaScreen', () => {
     [new Date(2026, 0, 5, 11, 0), 'Selamat siang,'],
     [new Date(2026, 0, 5, 18, 59), 'Selamat sore,'],
     [new Date(2026, 0, 5, 19, 0), 'Selamat malam,'],
-  ])('at %p the greeting is %p', (jam, sambutan) => {
+  ])('at %p the greeting is %p', async (jam, sambutan) => {
     jest.useFakeTimers({
       now: jam,
       doNotFake: [
@@ -327,8 +327,9 @@ describe('BerandaScreen', () => {
       ],
     });
     try {
-      siapkan(PETUGAS, () => new Promise<Response>(() => undefined));
+      siapkan(PETUGAS, () => Promise.resolve(json(200, RINGKASAN)));
       expect(screen.getByTestId('beranda-sambutan').props.children).toBe(sambutan);
+      await screen.findByTestId('beranda-kartu-antrean');
     } finally {
       jest.useRealTimers();
     }
