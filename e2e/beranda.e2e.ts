@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { keLogin, keTab, masukDenganPassword, RANI } from './alur';
+import { hitungPermintaan, keLogin, keTab, masukDenganPassword, RANI } from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -115,4 +115,35 @@ it('the superadmin sees the organisation and the administrative counters', async
   await fotoLayar(page, 'beranda_gelap');
   await page.getByTestId('beranda-admin').scrollIntoViewIfNeeded();
   await fotoLayar(page, 'beranda_gelap_bawah');
+});
+
+it('pulling down reloads the figures while they stay on screen; a failed forced sync shows the cache mode', async () => {
+  sesi = await bukaPeramban();
+  const { page } = sesi;
+  await keBeranda(page, RANI);
+  const nilai = await teks(page, 'beranda-kartu-masuk-nilai');
+  const teksSinkron = page.getByTestId('beranda-sinkron-teks');
+  await teksSinkron.getByText(/modul aktif tersinkron/).waitFor({ timeout: 20_000 });
+  const modul = (await teksSinkron.innerText()).split(' ')[0];
+
+  const dashboard = hitungPermintaan(page, '/api/v1/dashboard');
+  await page.route('**/api/v1/dashboard', async (r) => {
+    await new Promise((selesai) => setTimeout(selesai, 800));
+    await r.continue();
+  });
+  await page.route('**/api/v1/sync/**', (r) => r.abort('connectionrefused'));
+  const kotak = (await teksSinkron.boundingBox())!;
+  await page.mouse.move(kotak.x + 40, kotak.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(kotak.x + 40, kotak.y + 250, { steps: 12 });
+  await page.mouse.up();
+  await page.getByTestId('segarkan-berjalan').waitFor();
+  expect(await teks(page, 'beranda-kartu-masuk-nilai')).toBe(nilai);
+  await page.getByTestId('segarkan-berjalan').waitFor({ state: 'detached' });
+  expect(dashboard.jumlah).toBe(1);
+  await teksSinkron
+    .getByText(`Mode cache lokal (${modul} modul tersimpan)`, { exact: true })
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('beranda-sinkron-ikon-cloud-off-outline').waitFor();
+  expect(await teks(page, 'beranda-kartu-masuk-nilai')).toBe(nilai);
 });
