@@ -121,6 +121,8 @@ it('switching tabs keeps each view, its scroll position, and reloads the list on
   const notifikasi = hitungPermintaan(page, '/api/v1/notifikasi');
   const dashboard = hitungPermintaan(page, '/api/v1/dashboard');
 
+  // Let the sync card settle first: its height changes when the run ends.
+  await page.getByTestId('beranda-sinkron-progres').waitFor({ state: 'detached', timeout: 15_000 });
   const y = await gulir(page, 'tab-isi-beranda', 400);
   expect(y).toBeGreaterThan(100);
 
@@ -143,7 +145,9 @@ it('switching tabs keeps each view, its scroll position, and reloads the list on
   );
 
   await keTab(page, 'beranda');
-  expect(await gulir(page, 'tab-isi-beranda')).toBe(y);
+  // A rebuilt view would be back at the top; the browser's scroll anchoring may shift the
+  // offset a little when a card above changes height meanwhile.
+  expect(Math.abs((await gulir(page, 'tab-isi-beranda')) - y)).toBeLessThan(60);
   // Coming back neither rebuilt the home view nor fetched its summary again.
   expect(dashboard.jumlah).toBe(0);
 
