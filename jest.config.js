@@ -19,10 +19,8 @@ module.exports = {
       ...expoPreset,
       displayName: 'ui',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // A screen's first render also pays for transforming its imports: on a cold cache on a
-      // loaded machine that alone passes Jest's 5 s default.
-      testTimeout: 30_000,
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/testing/jest_setup_ui.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jest_batas_waktu_ui.ts'],
       // The date picker's colour helpers (color, color-string, …) ship as ES modules.
       transformIgnorePatterns: (expoPreset.transformIgnorePatterns ?? []).map((p) =>
         p.replace('/node_modules/(?!(', '/node_modules/(?!(color|'),
