@@ -164,6 +164,8 @@ export async function benchDaftarSurat(): Promise<void> {
     await page.getByTestId('login-email').fill(RANI.email);
     await page.getByTestId('login-password').fill(RANI.password);
     await page.getByTestId('login-masuk').click();
+    // The letter entries sit on the shell's Menu tab.
+    await page.getByTestId('tab-menu').click({ timeout: 30_000 });
     await page.getByTestId('buka-daftar-proses').waitFor({ timeout: 30_000 });
 
     const waktu = new Map<number, number[]>([
