@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_
 import { AksiSensitif } from '../core/gerbang_biometrik';
 import type { DaftarRute } from '../core/navigasi';
 import { useKonteksLayar, type KonteksLayar } from '../core/pesan_sementara';
+import { useSegarkan } from '../core/segarkan';
 import {
   KotakHeader,
   TombolTema,
@@ -99,27 +100,9 @@ function IsiAntrean(props: {
   const antrean = useAntrean();
   const modeTema = useModeTema();
   const inset = useSafeAreaInsets();
-  const [menyegarkan, setMenyegarkan] = useState(false);
-  const tampil = useRef(true);
+  const { menyegarkan, segarkan } = useSegarkan(antrean.refetch);
   // One PIN flow at a time: a second tap while the gate asks must not stack another screen.
   const membuka = useRef(false);
-
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-
-  const { refetch } = antrean;
-  const segarkan = useCallback(async () => {
-    setMenyegarkan(true);
-    try {
-      await refetch();
-    } finally {
-      if (tampil.current) setMenyegarkan(false);
-    }
-  }, [refetch]);
 
   const buka = useCallback(
     async (surat: Surat) => {

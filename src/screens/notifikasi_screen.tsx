@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns/format';
 import { id as lokalId } from 'date-fns/locale/id';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { ApiException } from '../core/api/api_exception';
+import { useKonteksLayar } from '../core/pesan_sementara';
+import { useSegarkan } from '../core/segarkan';
 import {
   denganOpasitas,
   fontInter,
@@ -81,40 +83,23 @@ export function NotifikasiScreen() {
   const palet = useZeruk();
   const gayaZeruk = useGayaZeruk();
   const kueri = useNotifikasi();
-  const [menyegarkan, setMenyegarkan] = useState(false);
+  const konteks = useKonteksLayar();
+  const { menyegarkan, segarkan } = useSegarkan(kueri.refetch);
   const [menandaiSemua, setMenandaiSemua] = useState(false);
-  const tampil = useRef(true);
   // One tap at a time: a second tap while a mark is on its way must not send it twice.
   const mengetuk = useRef(false);
-
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-
-  const { refetch } = kueri;
-  const segarkan = useCallback(async () => {
-    setMenyegarkan(true);
-    try {
-      await refetch();
-    } finally {
-      if (tampil.current) setMenyegarkan(false);
-    }
-  }, [refetch]);
 
   const ketuk = useCallback(
     async (notifikasi: Notifikasi) => {
       if (mengetuk.current) return;
       mengetuk.current = true;
       try {
-        await _ketukNotifikasi(kontainer, notifikasi, () => tampil.current);
+        await _ketukNotifikasi(kontainer, notifikasi, konteks.masihTampil);
       } finally {
         mengetuk.current = false;
       }
     },
-    [kontainer],
+    [kontainer, konteks],
   );
 
   const tandaiSemua = useCallback(async () => {
@@ -127,9 +112,9 @@ export function NotifikasiScreen() {
       // A refusal leaves the list as it was.
       if (!(galat instanceof ApiException)) throw galat;
     } finally {
-      if (tampil.current) setMenandaiSemua(false);
+      if (konteks.masihTampil()) setMenandaiSemua(false);
     }
-  }, [kontainer]);
+  }, [kontainer, konteks]);
 
   const kendali = (
     <KendaliSegarkan
