@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PesanSementaraHost } from './components/pesan_sementara_host';
-import { navigasiRef, type DaftarRute } from './core/navigasi';
+import { navigasiRef } from './core/navigasi';
 import { _Gerbang } from './gerbang';
 import { catatDebug } from './core/log';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
@@ -26,13 +25,7 @@ import {
   inisialisasiPlatformPush,
 } from './platform/platform_push';
 import { buatKontainer, PenyediaKontainer, useModeTema, type KontainerZeruk } from './providers';
-import { AntreanScreen } from './screens/antrean_screen';
-import { DaftarSuratScreen } from './screens/daftar_surat_screen';
-import { DetailSuratScreen } from './screens/detail_surat_screen';
-import { LoginScreen } from './screens/login_screen';
-import { SuratMasukBaruScreen } from './screens/surat_masuk_baru_screen';
-import { TtePinScreen } from './screens/tte_pin_screen';
-import { WebViewSsoScreen } from './screens/webview_sso_screen';
+import { TumpukanAkar } from './rute_layar';
 
 const JUDUL = { formatter: () => 'ZERUK Mobile' };
 
@@ -71,24 +64,6 @@ export async function jalankanStartup(): Promise<void> {
 }
 
 export { _Gerbang };
-
-const Tumpukan = createNativeStackNavigator<DaftarRute>();
-
-/** The root stack: the gate at the bottom, pages such as the in-app browser pushed on top. */
-function TumpukanAkar() {
-  return (
-    <Tumpukan.Navigator screenOptions={{ headerShown: false }}>
-      <Tumpukan.Screen name="Gerbang" component={_Gerbang} />
-      <Tumpukan.Screen name="Login" component={LoginScreen} />
-      <Tumpukan.Screen name="WebViewSso" component={WebViewSsoScreen} />
-      <Tumpukan.Screen name="Antrean" component={AntreanScreen} />
-      <Tumpukan.Screen name="TtePin" component={TtePinScreen} />
-      <Tumpukan.Screen name="DaftarSurat" component={DaftarSuratScreen} />
-      <Tumpukan.Screen name="DetailSurat" component={DetailSuratScreen} />
-      <Tumpukan.Screen name="SuratMasukBaru" component={SuratMasukBaruScreen} />
-    </Tumpukan.Navigator>
-  );
-}
 
 function AkarTema() {
   const mode = useModeTema();

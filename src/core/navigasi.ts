@@ -25,6 +25,14 @@ export type DaftarRute = {
   DaftarSurat: { readonly tab: string; readonly judul: string };
   /** One letter by its id, in three tabs. */
   DetailSurat: { readonly id: number };
+  /** The code scanner: camera, torch and manual entry. */
+  Scanner: undefined;
+  /** The attendance application's own screen. */
+  Kolvi: undefined;
+  /** The membership application's own screen with the member card. */
+  Simra: undefined;
+  /** The inventory application's own screen. */
+  Invara: undefined;
 };
 
 export type NamaRute = keyof DaftarRute;
