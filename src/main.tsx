@@ -9,6 +9,7 @@ import { PesanSementaraHost } from './components/pesan_sementara_host';
 import { navigasiRef } from './core/navigasi';
 import { _Gerbang } from './gerbang';
 import { catatDebug } from './core/log';
+import { daftarkanSemuaLayarModul } from './core/layar_modul';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
@@ -48,6 +49,7 @@ function kontainerAplikasi(): KontainerZeruk {
 
 /** Start-up before the first frame: date data and typefaces, then push in one guarded block. */
 export async function jalankanStartup(): Promise<void> {
+  daftarkanSemuaLayarModul();
   await muatDataTanggal();
   try {
     await loadAsync(FONT_ZERUK);
