@@ -187,3 +187,6 @@ export class StatusSinkron {
     return this.bundles.get(slug) ?? null;
   }
 }
+
+// The inventory bundle's payload records; each module screen reads its own payload.
+export { BarangInvara, DataInvara, PinjamanInvara } from './invara';
