@@ -26,6 +26,8 @@ jest.mock('./beranda_screen', () => {
     },
   };
 });
+// The menu tab links to the in-app browser; no web page is drawn here.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('./notifikasi_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { NotifikasiScreen: () => <Text>daftar notifikasi</Text> };

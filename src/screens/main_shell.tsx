@@ -21,7 +21,8 @@ import {
 import { BerandaScreen } from './beranda_screen';
 import { DetailSuratScreen } from './detail_surat_screen';
 import { NotifikasiScreen } from './notifikasi_screen';
-import { TabMenuSementara, TabProfilSementara } from './tab_sementara';
+import { MenuScreen } from './menu_screen';
+import { TabProfilSementara } from './tab_sementara';
 
 /** The four tabs, in the order of the bar; the index is the value of `tabAktifProvider`. */
 export const TAB_SHELL = [
@@ -157,7 +158,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       case 'beranda':
         return <BerandaScreen pengguna={pengguna} />;
       case 'menu':
-        return <TabMenuSementara pengguna={pengguna} />;
+        return <MenuScreen pengguna={pengguna} />;
       case 'notifikasi':
         return <NotifikasiScreen />;
       case 'profil':

@@ -5,49 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KotakPesan, JenisPesan } from '../components/kotak_pesan';
 import { ApiException } from '../core/api/api_exception';
-import { bukaLayar } from '../core/navigasi';
-import { useGayaZeruk, useZeruk } from '../core/theme_view';
+import { useZeruk } from '../core/theme_view';
 import type { PenggunaZeruk } from '../models/user';
 import { useKontainer } from '../providers';
-import { TombolDaftarSurat } from './daftar_surat_screen';
 import { _KunciBiometrik } from './kunci_biometrik';
-
-/** The menu tab until the real menu exists: the letter entries of the signed-in user. */
-export function TabMenuSementara(props: { pengguna: PenggunaZeruk }) {
-  const { pengguna } = props;
-  const p = useZeruk();
-  const gayaZeruk = useGayaZeruk();
-  return (
-    <SafeAreaView edges={['top']} style={[gaya.isi, { backgroundColor: p.background }]}>
-      <ScrollView contentContainerStyle={gaya.kartu} testID="tab-menu-gulir">
-        <Text variant="titleLarge" style={{ color: p.text }}>
-          Menu
-        </Text>
-        {pengguna.canAccessSurat ? (
-          <Button
-            {...gayaZeruk.tombolGaris}
-            icon="fountain-pen-tip"
-            onPress={() => void bukaLayar('Antrean')}
-            testID="buka-antrean"
-          >
-            Antrean TTE
-          </Button>
-        ) : null}
-        <TombolDaftarSurat pengguna={pengguna} />
-        {pengguna.canAccessSurat ? (
-          <Button
-            {...gayaZeruk.tombolGaris}
-            icon="line-scan"
-            onPress={() => void bukaLayar('SuratMasukBaru')}
-            testID="buka-surat-masuk-baru"
-          >
-            Catat Surat Masuk
-          </Button>
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
-  );
-}
 
 /** The profile tab until the real profile exists: who is signed in, the lock, and signing out. */
 export function TabProfilSementara(props: { pengguna: PenggunaZeruk }) {
