@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const AKAR = path.resolve(__dirname, '..');
@@ -18,6 +19,22 @@ export function envBuild(origin: string): Record<string, string> {
   };
 }
 
+/**
+ * The camera scanner's decoder, served from the build itself (the library would fetch it from a
+ * CDN); the path is the one src/platform/kamera.web.tsx asks for.
+ */
+function salinDekoderBarcode(folder: string): boolean {
+  try {
+    const sumber = require.resolve('zxing-wasm/reader/zxing_reader.wasm', { paths: [AKAR] });
+    fs.mkdirSync(path.join(folder, 'zxing'), { recursive: true });
+    fs.copyFileSync(sumber, path.join(folder, 'zxing', 'zxing_reader.wasm'));
+    return true;
+  } catch (galat) {
+    console.error(`dekoder barcode tidak tersalin: ${String(galat)}`);
+    return false;
+  }
+}
+
 /** Builds the web app for a server at `origin` into `folder`; resolves whether it worked. */
 export function bangunWeb(origin: string, folder: string): Promise<boolean> {
   // --clear: cached transforms would keep the EXPO_PUBLIC_* values of an earlier build.
@@ -28,6 +45,6 @@ export function bangunWeb(origin: string, folder: string): Promise<boolean> {
       { cwd: AKAR, env: { ...process.env, CI: '1', ...envBuild(origin) }, stdio: 'inherit' },
     );
     anak.on('error', () => selesai(false));
-    anak.on('exit', (kode) => selesai(kode === 0));
+    anak.on('exit', (kode) => selesai(kode === 0 && salinDekoderBarcode(folder)));
   });
 }

@@ -104,8 +104,9 @@ export function segmenGlobal(h: HitunganSurat, palet: ZerukPalette): SegmenSebar
   ];
 }
 
-// The scanner has no screen yet: its entry stays on the page and opens nothing until it lands.
-function _bukaScanner(): void {}
+function _bukaScanner(): void {
+  void bukaLayar('Scanner');
+}
 
 export interface BerandaScreenProps {
   readonly pengguna: PenggunaZeruk;
