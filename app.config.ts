@@ -41,6 +41,9 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-secure-store',
+    // The launcher icon as the notifications' small icon. Listed before expo-notifications so
+    // that it runs after it (later plugins run first) and its default is not removed again.
+    './plugins/ikon_notifikasi',
     ['expo-notifications', { defaultChannel: 'zeruk_tte', color: '#0B2545' }],
     [
       'expo-camera',
@@ -53,6 +56,8 @@ const config: ExpoConfig = {
       'expo-local-authentication',
       { faceIDPermission: 'ZERUK memakai biometrik untuk mengonfirmasi tanda tangan.' },
     ],
+    // Release signing from Gradle properties or environment variables, never from the tree.
+    './plugins/tanda_tangan_rilis',
     [
       'expo-image-picker',
       {

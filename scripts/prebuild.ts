@@ -3,19 +3,31 @@
  * expo@56.0.23 would otherwise take a newer template.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
 const folder = mkdtempSync(join(tmpdir(), 'zeruk-template-'));
-const pack = spawnSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', folder], {
-  stdio: 'inherit',
-});
-if (pack.status !== 0) process.exit(pack.status ?? 1);
+
+function selesai(kode: number | null): never {
+  rmSync(folder, { recursive: true, force: true });
+  process.exit(kode ?? 1);
+}
+
+// A copy already in npm's cache is used without asking the registry.
+const pack = spawnSync(
+  'npm',
+  ['pack', TEMPLATE, '--prefer-offline', '--silent', '--pack-destination', folder],
+  { stdio: ['ignore', 'ignore', 'inherit'] },
+);
+if (pack.status !== 0) selesai(pack.status);
 const tgz = readdirSync(folder).find((f) => f.endsWith('.tgz'));
-if (!tgz) throw new Error(`${TEMPLATE} tidak terunduh`);
+if (!tgz) {
+  console.error(`${TEMPLATE} tidak terunduh`);
+  selesai(1);
+}
 
 const hasil = spawnSync(
   'npx',
@@ -31,4 +43,4 @@ const hasil = spawnSync(
   ],
   { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
-process.exit(hasil.status ?? 1);
+selesai(hasil.status);
