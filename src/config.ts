@@ -37,6 +37,8 @@ export interface Konfigurasi {
   readonly taglineOrganisasi: string;
   /** The splash's troop line: the troop's short name, its city and its troop numbers. */
   readonly barisGugus: string;
+  /** The member card's organisation line: the troop numbers, the university and its city. */
+  readonly barisKartuAnggota: string;
   /** Example hints of the incoming-letter form. */
   readonly contohNomorSurat: string;
   readonly contohPengirim: string;
@@ -75,6 +77,10 @@ export const KONFIGURASI: Konfigurasi = Object.freeze({
   barisGugus: baca(
     process.env.EXPO_PUBLIC_ZERUK_BARIS_GUGUS,
     'Velmar Tarsana Unira · Kota Arunika · Gudep 07.115 – 07.116',
+  ),
+  barisKartuAnggota: baca(
+    process.env.EXPO_PUBLIC_ZERUK_BARIS_KARTU,
+    'Gudep 07.115 – 07.116 · Universitas Unira · Kota Arunika',
   ),
   contohNomorSurat: baca(process.env.EXPO_PUBLIC_ZERUK_CONTOH_NOMOR, '012/VT-UNIRA/XII/2026'),
   contohPengirim: baca(

@@ -9,4 +9,6 @@ import { bukaLayar } from './navigasi';
 export function daftarkanSemuaLayarModul(): void {
   daftarkanLayarModul('dokara', () => bukaLayar('Antrean'));
   daftarkanLayarModul('invara', () => bukaLayar('Invara'));
+  daftarkanLayarModul('kolvi', () => bukaLayar('Kolvi'));
+  daftarkanLayarModul('simra', () => bukaLayar('Simra'));
 }
