@@ -18,7 +18,9 @@ import { buatPortBerkas } from './platform/berkas';
 import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
 import { buatAutentikasiLokal } from './platform/biometrik';
 import { buatGetar } from './platform/getar';
+import { buatPortPaketApk } from './platform/paket_apk';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
+import { bacaVersiAplikasi } from './platform/versi_aplikasi';
 import { buatPortNotifikasiLokal } from './platform/notifikasi_lokal';
 import {
   buatPortPush,
@@ -43,6 +45,8 @@ function kontainerAplikasi(): KontainerZeruk {
     berkas: buatPortBerkas(),
     berkasAplikasi: buatPortBerkasAplikasi(),
     getar: buatGetar(),
+    versiAplikasi: bacaVersiAplikasi,
+    paketApk: buatPortPaketApk(),
   });
   return _kontainer;
 }

@@ -18,6 +18,7 @@ import { BerkasSurat } from './core/berkas_surat';
 import { ChannelNotifikasi } from './core/channel_notifikasi';
 import { Biometrik } from './core/biometrik';
 import { GerbangBiometrik } from './core/gerbang_biometrik';
+import { LayananPembaruan } from './core/pembaruan_app';
 import { Preferensi } from './core/preferensi';
 import type { PushNotifikasi } from './core/push_notifikasi';
 import { SesiStorage } from './core/sesi_storage';
@@ -31,6 +32,7 @@ import type { DaftarNotifikasi } from './models/notifikasi';
 import type { StatusSinkron } from './models/sinkron';
 import type { AntreanTte, Surat } from './models/surat';
 import type { UnitTujuan } from './models/unit';
+import type { VersiTerpasang } from './models/pembaruan';
 import {
   BERKAS_APLIKASI_TIDAK_TERSEDIA,
   type PortBerkasAplikasi,
@@ -42,7 +44,9 @@ import {
   NOTIFIKASI_LOKAL_NONAKTIF,
   type PortNotifikasiLokal,
 } from './platform/notifikasi_lokal_port';
+import { PAKET_APK_TIDAK_TERSEDIA, type PortPaketApk } from './platform/paket_apk_port';
 import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
+import type { BacaVersiAplikasi } from './platform/versi_aplikasi_port';
 import { ZerukRepository } from './repositories/zeruk_repository';
 
 export { AuthController } from './core/auth_controller';
@@ -132,6 +136,10 @@ export interface OpsiKontainer {
   getar?: PortGetar;
   /** The app's private data files (the module cache); absent means nothing is kept. */
   berkasAplikasi?: PortBerkasAplikasi;
+  /** The installed version as the platform reports it; absent means the platform cannot tell. */
+  versiAplikasi?: BacaVersiAplikasi;
+  /** Update packages: download, digest, installer; absent means every update download fails. */
+  paketApk?: PortPaketApk;
 }
 
 /**
@@ -265,6 +273,19 @@ export class KontainerZeruk {
     });
   }
 
+  /** The update service. */
+  get pembaruan(): LayananPembaruan {
+    return this._lazy(
+      'pembaruan',
+      () =>
+        new LayananPembaruan({
+          repository: this.repository,
+          versi: this._opsi.versiAplikasi ?? (async () => null),
+          paket: this._opsi.paketApk ?? PAKET_APK_TIDAK_TERSEDIA,
+        }),
+    );
+  }
+
   get getar(): PortGetar {
     return this._opsi.getar ?? GETAR_NONAKTIF;
   }
@@ -358,6 +379,7 @@ export const biometrikProvider = (k: KontainerZeruk) => k.biometrik;
 export const gerbangProvider = (k: KontainerZeruk) => k.gerbang;
 export const berkasSuratProvider = (k: KontainerZeruk) => k.berkasSurat;
 export const getarProvider = (k: KontainerZeruk) => k.getar;
+export const pembaruanProvider = (k: KontainerZeruk) => k.pembaruan;
 /** The current `SyncController` (`k.sync` holds it and follows the session). */
 export const syncProvider = (k: KontainerZeruk) => k.sync.baca();
 
@@ -437,4 +459,16 @@ export function useNotifikasi(): UseQueryResult<DaftarNotifikasi> {
 export function useInvalidasi(): (nama: NamaProvider, argumen?: string | number) => Promise<void> {
   const kontainer = useKontainer();
   return useCallback((nama, argumen) => kontainer.invalidasi(nama, argumen), [kontainer]);
+}
+
+/** The installed version, read once and kept for the whole run. */
+export const versiAplikasiProvider = (k: KontainerZeruk) =>
+  queryOptions({
+    queryKey: [NAMA_PROVIDER.versiAplikasi] as const,
+    queryFn: (): Promise<VersiTerpasang> => k.pembaruan.versiTerpasang(),
+    gcTime: GC_SELAMANYA,
+  });
+
+export function useVersiAplikasi(): UseQueryResult<VersiTerpasang> {
+  return useQuery(versiAplikasiProvider(useKontainer()));
 }

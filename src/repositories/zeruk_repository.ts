@@ -2,6 +2,7 @@ import type { ApiClient } from '../core/api/api_client';
 import type { TokenStorage } from '../core/api/token_storage';
 import { adalahObjek, ambil, bacaObjek, bentukTeks, dalam } from '../models/baca';
 import { DaftarNotifikasi } from '../models/notifikasi';
+import { InfoPembaruan } from '../models/pembaruan';
 import { RingkasanDashboard } from '../models/dashboard';
 import { bacaPetaBundle, type BundleModul, ManifestSinkron } from '../models/sinkron';
 import { AntreanTte, bacaDaftarSurat, Surat } from '../models/surat';
@@ -86,6 +87,11 @@ export class ZerukRepository {
     const json = await this._api.get('/sync/bundle', { query: { modules: slugs.join(',') } });
     const data = ambil(json, 'data');
     return bacaPetaBundle(adalahObjek(data) ? ambil(data, 'bundles') : null);
+  }
+
+  /** The newest release; its fields are under "data" when that is an object. */
+  async cekVersiAplikasi(): Promise<InfoPembaruan> {
+    return InfoPembaruan.dariJson(await this._api.get('/app-version'));
   }
 
   async antreanTte(): Promise<AntreanTte> {

@@ -1,0 +1,136 @@
+import {
+  GalatTransportPaket,
+  salinanPenyangga,
+  type HasilPasang,
+  type PortPaketApk,
+} from './paket_apk_port';
+
+export { GalatTransportPaket } from './paket_apk_port';
+export type { HasilPasang, OpsiUnduhPaket, PortPaketApk } from './paket_apk_port';
+
+const FOLDER_SEMENTARA = '/zeruk/sementara';
+// Long enough for the browser to start the download, then the object is released.
+const UMUR_ALAMAT_BLOB_MS = 60_000;
+
+/** What the dialog says once the verified package has been handed to the browser. */
+export const KETERANGAN_UNDUHAN_PERAMBAN =
+  'Browser tidak dapat memasang aplikasi. Berkas APK yang lolos pemeriksaan SHA-256 sudah diunduh lewat browser; pasang berkas itu di ponsel Android Anda.';
+
+export interface OpsiPortPaketApkWeb {
+  readonly fetch?: typeof fetch;
+  /** Starts a browser download of the bytes under a file name. */
+  readonly unduhPeramban?: (isi: Uint8Array, nama: string) => void;
+}
+
+function unduhPerambanBawaan(isi: Uint8Array, nama: string): void {
+  const blob = new Blob([salinanPenyangga(isi)], {
+    type: 'application/vnd.android.package-archive',
+  });
+  const alamat = URL.createObjectURL(blob);
+  setTimeout(() => URL.revokeObjectURL(alamat), UMUR_ALAMAT_BLOB_MS);
+  const tautan = globalThis.document.createElement('a');
+  tautan.href = alamat;
+  tautan.download = nama;
+  tautan.rel = 'noopener';
+  globalThis.document.body.appendChild(tautan);
+  tautan.click();
+  tautan.remove();
+}
+
+/** The reply's length when it is the length of what we read (no compression in between). */
+function panjangIsi(res: Response): number {
+  const kode = res.headers.get('content-encoding');
+  if (kode !== null && kode.trim().toLowerCase() !== 'identity') return -1;
+  const teks = res.headers.get('content-length');
+  const n = teks === null ? NaN : Number(teks);
+  return Number.isSafeInteger(n) && n > 0 ? n : -1;
+}
+
+/**
+ * Web adapter. The temporary folder is a map of byte arrays that lives as long as the page; the
+ * download streams through `fetch` (redirects followed, no credentials), the digest is Web
+ * Crypto, and a browser has no package installer: the verified file becomes a browser download.
+ */
+export function buatPortPaketApk(opsi: OpsiPortPaketApkWeb = {}): PortPaketApk {
+  // A file is its pieces as they arrived; joined once, when it is read.
+  const berkas = new Map<string, { potongan: Uint8Array[]; panjang: number }>();
+  const isiBerkas = (path: string): Uint8Array | undefined => {
+    const b = berkas.get(path);
+    if (b === undefined) return undefined;
+    if (b.potongan.length !== 1) b.potongan = [gabung(b.potongan, b.panjang)];
+    return b.potongan[0];
+  };
+  const ambil = opsi.fetch ?? ((...argumen: Parameters<typeof fetch>) => fetch(...argumen));
+  const unduhPeramban = opsi.unduhPeramban ?? unduhPerambanBawaan;
+
+  return {
+    folderSementara: () => FOLDER_SEMENTARA,
+
+    unduh: async (alamat, tujuan, { onProgress, onTersambung, signal }) => {
+      let res: Response;
+      try {
+        res = await ambil(alamat, { signal, redirect: 'follow', credentials: 'omit' });
+      } catch (galat) {
+        throw new GalatTransportPaket(String(galat));
+      }
+      onTersambung?.();
+      if (res.status < 200 || res.status > 299) {
+        await res.body?.cancel().catch(() => undefined);
+        return res.status;
+      }
+      const total = panjangIsi(res);
+      // What has arrived is on "disk" at once, as a partly written file would be.
+      const isi = { potongan: [] as Uint8Array[], panjang: 0 };
+      berkas.set(tujuan, isi);
+      let diterima = 0;
+      try {
+        const pembaca = res.body?.getReader();
+        while (pembaca) {
+          const { done, value } = await pembaca.read();
+          if (done) break;
+          isi.potongan.push(value);
+          diterima += value.byteLength;
+          isi.panjang = diterima;
+          onProgress(diterima, total);
+        }
+      } catch (galat) {
+        throw new GalatTransportPaket(String(galat));
+      }
+      if (total > 0 && diterima < total) throw new GalatTransportPaket('isi berkas terpotong');
+      return res.status;
+    },
+
+    ukuran: async (path) => berkas.get(path)?.panjang ?? null,
+
+    hapus: async (path) => {
+      berkas.delete(path);
+    },
+
+    baca: async (path) => {
+      const isi = isiBerkas(path);
+      if (isi === undefined) throw new Error(`Berkas tidak ditemukan: ${path}`);
+      return isi;
+    },
+
+    sha256: async (bytes) =>
+      new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', salinanPenyangga(bytes))),
+
+    pasang: async (path): Promise<HasilPasang> => {
+      const isi = isiBerkas(path);
+      if (isi === undefined) return { jenis: 'gagal', pesan: `Berkas tidak ditemukan: ${path}` };
+      unduhPeramban(isi, path.slice(path.lastIndexOf('/') + 1));
+      return { jenis: 'berhasil', keterangan: KETERANGAN_UNDUHAN_PERAMBAN };
+    },
+  };
+}
+
+function gabung(potongan: readonly Uint8Array[], panjang: number): Uint8Array {
+  if (potongan.length === 1 && potongan[0]) return potongan[0];
+  const hasil = new Uint8Array(panjang);
+  let i = 0;
+  for (const p of potongan) {
+    hasil.set(p, i);
+    i += p.byteLength;
+  }
+  return hasil;
+}
