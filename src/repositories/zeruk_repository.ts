@@ -1,6 +1,8 @@
 import type { ApiClient } from '../core/api/api_client';
+import { ApiException } from '../core/api/api_exception';
 import type { TokenStorage } from '../core/api/token_storage';
 import { adalahObjek, ambil, bacaObjek, bentukTeks, dalam } from '../models/baca';
+import { HasilBarcodeInvara } from '../models/barcode_invara';
 import { DaftarNotifikasi } from '../models/notifikasi';
 import { InfoPembaruan } from '../models/pembaruan';
 import { RingkasanDashboard } from '../models/dashboard';
@@ -148,6 +150,20 @@ export class ZerukRepository {
 
   async tandaiSemuaDibaca(): Promise<void> {
     await this._api.post('/notifikasi/baca-semua');
+  }
+
+  /**
+   * The inventory item behind a sticker code. The code is one path segment: a code that would
+   * stand for the folder itself or its parent ("", ".", "..") is refused before it is sent.
+   */
+  async cekBarcodeInvara(code: string): Promise<HasilBarcodeInvara> {
+    const kode = code.trim();
+    if (kode === '' || kode === '.' || kode === '..') {
+      throw new ApiException('validasi', 'Kode stiker tidak valid.');
+    }
+    return HasilBarcodeInvara.dariJson(
+      await this._api.get(`/invara/barcode/${encodeURIComponent(kode)}`),
+    );
   }
 
   private async _simpanSesi(sesi: SesiLogin): Promise<SesiLogin> {

@@ -163,6 +163,8 @@ describe('BerandaScreen', () => {
     expect(screen.queryByTestId('beranda-sebaran-saya')).toBeNull();
     expect(screen.getByTestId('beranda-sinkron')).toBeTruthy();
     expect(screen.getByTestId('beranda-scanner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('beranda-scanner'));
+    expect(bukaLayar).toHaveBeenCalledWith('Scanner');
     expect(screen.getByText('Portal Aplikasi Ekosistem')).toBeTruthy();
     expect(screen.getByText('Pengelola Website')).toBeTruthy();
     expect(screen.getByText('velmar.contoh.test · Editor')).toBeTruthy();
