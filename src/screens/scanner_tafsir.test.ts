@@ -200,7 +200,7 @@ describe('_tafsirkan', () => {
     expect(_tafsirkan('http://127.0.0.1:6000/s/KV-1', dev).judul).toBe(TAUTAN);
   });
 
-  it('never throws, and whatever opens signed-on stays on the organisation's hosts', () => {
+  it("never throws, and whatever opens signed-on stays on the organisation's hosts", () => {
     const bagian = fc.constantFrom(
       'https://',
       'http://',
