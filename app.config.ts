@@ -8,13 +8,14 @@ const config: ExpoConfig = {
   name: 'ZERUK Mobile',
   slug: 'zeruk-mobile',
   scheme: 'zerukmobile',
-  version: '1.0.0',
+  // The release the development server's seed announces as the latest.
+  version: '2.2.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: 5,
     // Push stays off quietly when no Firebase configuration is supplied at build time.
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['CAMERA', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES'],

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogPembaruanHost } from './components/dialog_pembaruan';
 import { PesanSementaraHost } from './components/pesan_sementara_host';
 import { navigasiRef } from './core/navigasi';
 import { _Gerbang } from './gerbang';
@@ -80,6 +81,7 @@ function AkarTema() {
         <NavigationContainer ref={navigasiRef} theme={tema.navigation} documentTitle={JUDUL}>
           <TumpukanAkar />
         </NavigationContainer>
+        <DialogPembaruanHost />
         <PesanSementaraHost />
       </View>
     </PaperProvider>

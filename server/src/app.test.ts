@@ -263,6 +263,31 @@ describe('versi aplikasi', () => {
     expect(createHash('sha256').update(apk).digest('hex')).toBe(info.sha256);
   });
 
+  it('a slowed package arrives in pieces with the same bytes', async () => {
+    await panggil(s.api, 'POST', '/dev/app-version', { body: { jeda_paket_ms: 5 } });
+    try {
+      const info = (await panggil(s.api, 'GET', '/app-version')).json.data as {
+        apk_url: string;
+        sha256: string;
+      };
+      const r = await fetch(info.apk_url);
+      let potongan = 0;
+      const isi: Buffer[] = [];
+      for await (const p of r.body as unknown as AsyncIterable<Uint8Array>) {
+        potongan += 1;
+        isi.push(Buffer.from(p));
+      }
+      expect(potongan).toBeGreaterThan(1);
+      expect(createHash('sha256').update(Buffer.concat(isi)).digest('hex')).toBe(info.sha256);
+      const tolak = await panggil(s.api, 'POST', '/dev/app-version', {
+        body: { jeda_paket_ms: -1 },
+      });
+      expect(tolak.status).toBe(422);
+    } finally {
+      await panggil(s.api, 'POST', '/dev/app-version', { body: { jeda_paket_ms: 0 } });
+    }
+  });
+
   it.each([
     [
       'digest_salah',

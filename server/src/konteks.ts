@@ -43,6 +43,8 @@ export interface Konteks {
   modePembaruan: ModePembaruan;
   /** Development: pause between the pieces of a PDF reply, so a download's progress can be watched. */
   jedaPdfMs?: number;
+  /** Development: pause between the pieces of the package reply, for the update's progress bar. */
+  jedaPaketMs?: number;
 }
 
 /** Seeded addresses are stored with "{origin}" so a data folder survives a change of port. */

@@ -12,12 +12,14 @@ import { Button, Divider, HelperText, Text, TextInput } from 'react-native-paper
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
+import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KONFIGURASI } from '../config';
 import { ApiException } from '../core/api/api_exception';
 import { alamatWeb, bukaDiPeramban } from '../core/buka_web';
 import { BrowserSsoBridge } from '../core/deep_link';
+import { tampilkanPesanSementara } from '../core/pesan_sementara';
 import type { DaftarRute } from '../core/navigasi';
 import { GalatBaca } from '../models/baca';
 import {
@@ -31,19 +33,20 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { useKontainer, useModeTema } from '../providers';
+import { useKontainer, useModeTema, type KontainerZeruk } from '../providers';
 import { kredensialMasuk, validasiEmail, validasiPassword } from './login_validasi';
 
 const PESAN_BROWSER_GAGAL = 'Tidak dapat membuka browser untuk login ZERUK.';
 const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
 const LEBAR_KOLOM = 440;
 
-/**
- * Seam for the update issue: the update dialog's automatic check (`DialogPembaruan.cekDanTampilkan`
- * in automatic mode) starts here, without being awaited. Until that issue lands there is nothing
- * to check.
- */
-function _mulaiCekPembaruanOtomatis(): void {}
+/** The update dialog's automatic check (at most once per run), started without being awaited. */
+function _mulaiCekPembaruanOtomatis(kontainer: KontainerZeruk, masihTampil: () => boolean): void {
+  void DialogPembaruan.cekDanTampilkan(kontainer, true, {
+    masihTampil,
+    beriTahu: (pesan, durasiMs) => tampilkanPesanSementara(pesan, durasiMs),
+  });
+}
 
 /**
  * As the gate's root view it gets no props; pushed as the "Login" route (by the account switcher)
@@ -143,10 +146,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   useEffect(() => {
     const bingkai = requestAnimationFrame(() => {
-      if (tampil.current) _mulaiCekPembaruanOtomatis();
+      if (tampil.current) _mulaiCekPembaruanOtomatis(kontainer, () => tampil.current);
     });
     return () => cancelAnimationFrame(bingkai);
-  }, []);
+  }, [kontainer]);
 
   const warnaGalat = lerpWarna(palet.danger, palet.onNavy, 0.35);
   const tinggiBanner = Math.min(260, lebarLayar / 1.8) + inset.top;

@@ -6,6 +6,8 @@ import { BottomNavigation, Text } from 'react-native-paper';
 import { fontInter } from '../core/theme_font';
 import { useZeruk, type NamaIkon } from '../core/theme_view';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
+import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
 import type { PushNotifikasi } from '../core/push_notifikasi';
 import type { PenggunaZeruk } from '../models/user';
@@ -97,7 +99,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
 
     const bukaSuratDariPayload = (payload: string) => {
       if (payload === PAYLOAD_PEMBARUAN) {
-        // Update dialog from a tapped notification: filled in when the update dialog lands.
+        void DialogPembaruan.tampilkanDariNotifikasi(kontainer);
         return;
       }
       const id = idDariPayload(payload);
@@ -132,7 +134,10 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       if (pertama) void layanan.sinkronkan();
       await siapkanPush();
       if (!pertama || !aktif) return;
-      // Update check (automatic mode): filled in when the update dialog lands.
+      void DialogPembaruan.cekDanTampilkan(kontainer, true, {
+        masihTampil: () => terpasang.current,
+        beriTahu: (pesan, durasiMs) => tampilkanPesanSementara(pesan, durasiMs),
+      });
     };
     void mulai();
 

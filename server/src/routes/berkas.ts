@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { folderUnggahan } from '../db';
 import { esc } from '../html';
 import type { Konteks } from '../konteks';
@@ -31,11 +32,21 @@ export function ruteBerkas(app: FastifyInstance, ctx: Konteks): void {
     if (bacaObjek(req.params).nama !== paket.nama) {
       return kirimHalaman(reply, 404, 'Tidak ditemukan', '<h1>Berkas tidak ditemukan</h1>');
     }
-    return reply
+    reply
       .header('Content-Type', 'application/vnd.android.package-archive')
       .header('Content-Disposition', `attachment; filename="${paket.nama}"`)
-      .header('Content-Length', String(paket.data.length))
-      .send(paket.data);
+      .header('Content-Length', String(paket.data.length));
+    const jeda = ctx.jedaPaketMs ?? 0;
+    if (jeda <= 0) return reply.send(paket.data);
+    // A slowed reply in pieces of 64 KiB, its length announced, for the progress bar and "Batal".
+    const isi = paket.data;
+    async function* bertahap() {
+      for (let i = 0; i < isi.length; i += 65_536) {
+        if (i > 0) await new Promise((r) => setTimeout(r, jeda));
+        yield isi.subarray(i, i + 65_536);
+      }
+    }
+    return reply.send(Readable.from(bertahap()));
   });
 
   app.get('/storage/foto/:nama', async (req, reply) => {

@@ -136,7 +136,18 @@ export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
       }
     }
     const nama = p.teksOpsional('latest_version_name', 30);
+    const jedaPaket = isi.jeda_paket_ms;
+    if (
+      jedaPaket !== undefined &&
+      (typeof jedaPaket !== 'number' ||
+        !Number.isInteger(jedaPaket) ||
+        jedaPaket < 0 ||
+        jedaPaket > 10_000)
+    ) {
+      p.tambah('jeda_paket_ms', 'jeda_paket_ms harus bilangan bulat 0..10000.');
+    }
     p.selesai();
+    if (typeof jedaPaket === 'number') ctx.jedaPaketMs = jedaPaket;
     if (typeof mode === 'string') ctx.modePembaruan = mode as ModePembaruan;
     if (typeof isi.latest_version_code === 'number') {
       ctx.db
@@ -150,6 +161,9 @@ export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
     }
     if (nama)
       ctx.db.prepare('UPDATE versi_aplikasi SET latest_version_name = ? WHERE id = 1').run(nama);
-    return { status: 'success', data: { mode: ctx.modePembaruan } };
+    return {
+      status: 'success',
+      data: { mode: ctx.modePembaruan, jeda_paket_ms: ctx.jedaPaketMs ?? 0 },
+    };
   });
 }
