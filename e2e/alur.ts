@@ -40,3 +40,10 @@ export async function pastikanMasukSebagai(page: Page, nama: string): Promise<vo
   await keTab(page, 'profil');
   await page.getByTestId('profil-nama').getByText(nama, { exact: true }).waitFor();
 }
+
+/** Signs out from the profile tab, answering yes to the confirmation. */
+export async function keluarDariProfil(page: Page): Promise<void> {
+  await keTab(page, 'profil');
+  await page.getByTestId('tombol-keluar').click();
+  await page.getByTestId('dialog-keluar-ya').click();
+}

@@ -1,7 +1,7 @@
 import {
   hitungPermintaan,
+  keluarDariProfil,
   keLogin,
-  keTab,
   masukDenganPassword,
   pastikanMasukSebagai,
   RANI,
@@ -80,8 +80,7 @@ it('signs in, survives a reload without the intro, and signs out to the login sc
     (r) =>
       new URL(r.url()).pathname === '/api/v1/device-tokens' && r.request().method() === 'DELETE',
   );
-  await keTab(page, 'profil');
-  await page.getByTestId('tombol-keluar').click();
+  await keluarDariProfil(page);
   await page.getByTestId('login-email').waitFor({ timeout: 15_000 });
   await cabut;
   expect(await page.evaluate(() => localStorage.getItem('zeruk_token'))).toBeNull();

@@ -8,6 +8,7 @@ import { DetailSuratScreen } from './screens/detail_surat_screen';
 import { InvaraScreen } from './screens/invara_screen';
 import { KolviScreen } from './screens/kolvi_screen';
 import { LoginScreen } from './screens/login_screen';
+import { IntroUlangScreen } from './screens/profil_screen';
 import { ScannerScreen } from './screens/scanner_screen';
 import { SimraScreen } from './screens/simra_screen';
 import { SuratMasukBaruScreen } from './screens/surat_masuk_baru_screen';
@@ -35,6 +36,7 @@ export function TumpukanAkar() {
       <Tumpukan.Screen name="Kolvi" component={KolviScreen} />
       <Tumpukan.Screen name="Simra" component={SimraScreen} />
       <Tumpukan.Screen name="Invara" component={InvaraScreen} />
+      <Tumpukan.Screen name="IntroUlang" component={IntroUlangScreen} />
     </Tumpukan.Navigator>
   );
 }

@@ -33,6 +33,8 @@ export type DaftarRute = {
   Simra: undefined;
   /** The inventory application's own screen. */
   Invara: undefined;
+  /** The introduction replayed from the profile; its last button closes it. */
+  IntroUlang: undefined;
 };
 
 export type NamaRute = keyof DaftarRute;

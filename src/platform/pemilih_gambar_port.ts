@@ -11,6 +11,11 @@ export interface UkuranGambar {
   readonly tinggi: number;
 }
 
+/** JPEG quality (0 to 1) and the box an image must fit; each caller may ask for its own. */
+export interface BatasGambar extends UkuranGambar {
+  readonly kualitas: number;
+}
+
 /** What the picker gave: a file path, nothing (the user cancelled), or no camera permission. */
 export type HasilAmbilGambar =
   | { readonly jenis: 'dipilih'; readonly path: string }
@@ -20,10 +25,10 @@ export type HasilAmbilGambar =
 /** Port of the device's image picker (camera or photo gallery). */
 export interface PortPemilihGambar {
   /**
-   * Opens the picker for the source; the image comes back within `BATAS_GAMBAR`. A cancel is
-   * an answer, not a failure; a failure of the platform rejects.
+   * Opens the picker for the source; the image comes back within `batas` (`BATAS_GAMBAR` when
+   * absent). A cancel is an answer, not a failure; a failure of the platform rejects.
    */
-  ambil(sumber: SumberGambar): Promise<HasilAmbilGambar>;
+  ambil(sumber: SumberGambar, batas?: BatasGambar): Promise<HasilAmbilGambar>;
   /**
    * The file at a path picked earlier, as the body of a form part: a reference to the file on
    * Android, its bytes on the web. Rejects when the file is gone.

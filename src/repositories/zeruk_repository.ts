@@ -166,6 +166,28 @@ export class ZerukRepository {
     );
   }
 
+  /** The two fields the phone may change; an empty phone number clears it. */
+  async perbaruiProfil(name: string, phone: string): Promise<PenggunaZeruk> {
+    const noHp = phone.trim();
+    const json = await this._api.put('/me', {
+      body: { name: name.trim(), no_hp: noHp === '' ? null : noHp },
+    });
+    return _penggunaDariData(json);
+  }
+
+  /** A new profile photo; the part is named after what follows the path's last "/". */
+  async unggahFoto(path: string, isi: Blob | BerkasUri): Promise<PenggunaZeruk> {
+    const form = new FormData();
+    if (isi instanceof Blob) form.append('foto', isi, namaBerkasDariPath(path));
+    // React Native's own part shape; the DOM typing of FormData knows only Blobs.
+    else form.append('foto', isi as unknown as Blob);
+    return _penggunaDariData(await this._api.postForm('/me/foto', form));
+  }
+
+  async hapusFoto(): Promise<PenggunaZeruk> {
+    return _penggunaDariData(await this._api.delete('/me/foto'));
+  }
+
   private async _simpanSesi(sesi: SesiLogin): Promise<SesiLogin> {
     await this._tokenStorage.simpan(sesi.token);
     return sesi;
@@ -210,4 +232,9 @@ function _idDesimal(id: number): string {
 function _suratDariData(json: Readonly<Record<string, unknown>>): Surat {
   const data = bacaObjek(json, 'data');
   return dalam('data', () => Surat.dariJson(data));
+}
+
+function _penggunaDariData(json: Readonly<Record<string, unknown>>): PenggunaZeruk {
+  const data = bacaObjek(json, 'data');
+  return dalam('data', () => PenggunaZeruk.dariJson(data));
 }

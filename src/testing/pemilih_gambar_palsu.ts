@@ -1,4 +1,5 @@
 import type {
+  BatasGambar,
   HasilAmbilGambar,
   PortPemilihGambar,
   SumberGambar,
@@ -10,6 +11,8 @@ import type {
  */
 export class PemilihGambarPalsu implements PortPemilihGambar {
   readonly diminta: SumberGambar[] = [];
+  /** The limits of each request, in order (undefined: the port's default). */
+  readonly batasDiminta: (BatasGambar | undefined)[] = [];
   readonly dilepas: string[] = [];
   readonly berkas = new Map<string, Blob>();
   private readonly _antrean: (HasilAmbilGambar | Error)[] = [];
@@ -36,8 +39,9 @@ export class PemilihGambarPalsu implements PortPemilihGambar {
     return this;
   }
 
-  async ambil(sumber: SumberGambar): Promise<HasilAmbilGambar> {
+  async ambil(sumber: SumberGambar, batas?: BatasGambar): Promise<HasilAmbilGambar> {
     this.diminta.push(sumber);
+    this.batasDiminta.push(batas);
     const hasil = this._antrean.shift() ?? { jenis: 'batal' };
     if (hasil instanceof Error) throw hasil;
     return hasil;

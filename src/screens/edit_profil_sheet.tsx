@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as TextInputAsli,
+} from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IsianTeks } from '../components/isian_teks';
+import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { tampilkanLembarBawah, type TutupLembar } from '../components/lembar_host';
+import { ApiException } from '../core/api/api_exception';
+import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import { SesiMasuk } from '../core/status_sesi';
+import { fontInter, fontPoppins, useGayaZeruk, useZeruk } from '../core/theme';
+import { GalatBaca } from '../models/baca';
+import type { PenggunaZeruk } from '../models/user';
+import { useKontainer, type KontainerZeruk } from '../providers';
+import { PANJANG_MAKS_NO_HP, saringNoHp, validasiNama, validasiNoHp } from './edit_profil_validasi';
+
+export const PESAN_PROFIL_TERSIMPAN = 'Profil berhasil diperbarui.';
+export const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
+const DURASI_PESAN_MS = 4000;
+
+/**
+ * Hands a fresh record of the signed-in user to the session, but only while that user is still
+ * the one signed in: a reply that arrives after a switch to another account must not bring the
+ * old account back on screen.
+ */
+export function perbaruiPenggunaAktif(kontainer: KontainerZeruk, pengguna: PenggunaZeruk): boolean {
+  const status = kontainer.auth.state;
+  if (!(status instanceof SesiMasuk) || status.pengguna.id !== pengguna.id) return false;
+  kontainer.auth.perbarui(pengguna);
+  return true;
+}
+
+/** The text a failed save or upload shows; null for failures that are not the server's word. */
+export function pesanGagalSimpan(galat: unknown): string | null {
+  if (galat instanceof ApiException) return galat.pesanValidasiPertama ?? galat.message;
+  // A reply without the user record must not pass for a silent success.
+  if (galat instanceof GalatBaca) return PESAN_BALASAN_TIDAK_TERBACA;
+  return null;
+}
+
+interface LembarProps {
+  readonly pengguna: PenggunaZeruk;
+  readonly tutup: TutupLembar<boolean>;
+}
+
+function LembarEditProfil({ pengguna, tutup }: LembarProps) {
+  const kontainer = useKontainer();
+  const p = useZeruk();
+  const g = useGayaZeruk();
+  const inset = useSafeAreaInsets();
+  const [nama, setNama] = useState(pengguna.name);
+  const [noHp, setNoHp] = useState(pengguna.noHp ?? '');
+  const [galatNama, setGalatNama] = useState<string | null>(null);
+  const [galatNoHp, setGalatNoHp] = useState<string | null>(null);
+  const [menyimpan, setMenyimpan] = useState(false);
+  const [galat, setGalat] = useState<string | null>(null);
+  const isianNoHp = useRef<TextInputAsli>(null);
+  const sedangMenyimpan = useRef(false);
+  const tampil = useRef(false);
+
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+
+  const _simpan = async () => {
+    // The keyboard's done key stays usable while a save runs.
+    if (sedangMenyimpan.current) return;
+    const gNama = validasiNama(nama);
+    const gNoHp = validasiNoHp(noHp);
+    setGalatNama(gNama);
+    setGalatNoHp(gNoHp);
+    if (gNama !== null || gNoHp !== null) return;
+    sedangMenyimpan.current = true;
+    setMenyimpan(true);
+    setGalat(null);
+    try {
+      const baru = await kontainer.repository.perbaruiProfil(nama.trim(), noHp.trim());
+      perbaruiPenggunaAktif(kontainer, baru);
+      if (tampil.current) {
+        tutup(true);
+        tampilkanPesanSementara(PESAN_PROFIL_TERSIMPAN, DURASI_PESAN_MS);
+      }
+    } catch (e) {
+      const pesan = pesanGagalSimpan(e);
+      if (pesan !== null && tampil.current) setGalat(pesan);
+    } finally {
+      sedangMenyimpan.current = false;
+      if (tampil.current) setMenyimpan(false);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        gaya.kotak,
+        { backgroundColor: p.surface, paddingBottom: 20 + inset.bottom, borderColor: p.border },
+      ]}
+      testID="edit-profil"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={gaya.isi}>
+        <View style={[gaya.pegangan, { backgroundColor: p.border }]} />
+        <Text style={[gaya.judul, { color: p.text }]} accessibilityRole="header">
+          Edit Profil
+        </Text>
+        <Text style={[gaya.catatan, { color: p.textMuted }]}>
+          Email, jabatan, dan unit dikelola admin lewat ZERUK web.
+        </Text>
+        <View>
+          <IsianTeks
+            label="Nama lengkap"
+            value={nama}
+            onChangeText={setNama}
+            autoCapitalize="words"
+            autoComplete="name"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => isianNoHp.current?.focus()}
+            left={<TextInput.Icon icon="account-outline" color={p.textMuted} />}
+            error={galatNama !== null}
+            testID="edit-profil-nama"
+          />
+          {galatNama !== null ? (
+            <HelperText type="error" style={{ color: p.danger }} testID="edit-profil-nama-galat">
+              {galatNama}
+            </HelperText>
+          ) : null}
+        </View>
+        <View>
+          <IsianTeks
+            ref={isianNoHp}
+            label="Nomor HP / WhatsApp"
+            placeholder="08xxxxxxxxxx"
+            value={noHp}
+            onChangeText={(teks) => setNoHp(saringNoHp(teks))}
+            maxLength={PANJANG_MAKS_NO_HP}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={() => void _simpan()}
+            left={<TextInput.Icon icon="phone-outline" color={p.textMuted} />}
+            error={galatNoHp !== null}
+            testID="edit-profil-no-hp"
+          />
+          {galatNoHp !== null ? (
+            <HelperText type="error" style={{ color: p.danger }} testID="edit-profil-no-hp-galat">
+              {galatNoHp}
+            </HelperText>
+          ) : (
+            <HelperText type="info" style={{ color: p.textMuted }}>
+              Dipakai untuk notifikasi WhatsApp
+            </HelperText>
+          )}
+        </View>
+        {galat !== null ? (
+          <KotakPesan
+            pesan={galat}
+            ikon="alert-circle-outline"
+            jenis={JenisPesan.bahaya}
+            testID="edit-profil-pesan"
+          />
+        ) : null}
+        <View style={gaya.baris}>
+          <Button
+            {...g.tombolGaris}
+            style={[g.tombolGaris.style, gaya.batal]}
+            onPress={() => tutup(false)}
+            disabled={menyimpan}
+            testID="edit-profil-batal"
+          >
+            Batal
+          </Button>
+          <Button
+            {...g.tombolIsi}
+            style={[g.tombolIsi.style, gaya.simpan]}
+            onPress={() => void _simpan()}
+            disabled={menyimpan}
+            accessibilityLabel="SIMPAN"
+            testID="edit-profil-simpan"
+          >
+            {menyimpan ? (
+              <ActivityIndicator size={18} color={p.gold} testID="edit-profil-memuat" />
+            ) : (
+              'SIMPAN'
+            )}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The editor of the two fields the phone may change: the full name and the phone number. */
+export const EditProfilSheet = {
+  /**
+   * Opens the editor for this user; true once the profile was saved, false after "Batal",
+   * undefined when the sheet was dismissed otherwise.
+   */
+  tampilkan(_kontainer: KontainerZeruk, pengguna: PenggunaZeruk): Promise<boolean | undefined> {
+    return tampilkanLembarBawah<boolean>(
+      (tutup) => <LembarEditProfil pengguna={pengguna} tutup={tutup} />,
+      'lembar-edit-profil',
+    );
+  },
+};
+
+const gaya = StyleSheet.create({
+  kotak: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    paddingHorizontal: 20,
+  },
+  isi: { gap: 12, paddingTop: 10 },
+  pegangan: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
+  judul: { ...fontPoppins(600), fontSize: 19, lineHeight: 26 },
+  catatan: { ...fontInter(400), fontSize: 13, lineHeight: 18, marginBottom: 4 },
+  baris: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  batal: { flex: 1 },
+  simpan: { flex: 2 },
+});
