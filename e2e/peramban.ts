@@ -1,5 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { catatKonsolPeramban } from './catat_log';
+
 export const VIEWPORT = { width: 412, height: 915 };
 
 export function alamatDemo(): string {
@@ -18,7 +20,16 @@ export interface Sesi {
 }
 
 /** A fresh browser profile at the phone viewport, recording console errors. */
-export async function bukaPeramban(opsi: { colorScheme?: 'light' | 'dark' } = {}): Promise<Sesi> {
+export async function bukaPeramban(
+  opsi: {
+    colorScheme?: 'light' | 'dark';
+    deviceScaleFactor?: number;
+    /** Extra Chromium switches, e.g. a fake camera. */
+    argsTambahan?: readonly string[];
+    /** Permissions granted to the page, e.g. ['camera']. */
+    izin?: string[];
+  } = {},
+): Promise<Sesi> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
@@ -29,14 +40,17 @@ export async function bukaPeramban(opsi: { colorScheme?: 'light' | 'dark' } = {}
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opsi.argsTambahan ?? []),
     ],
   });
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opsi.deviceScaleFactor ?? 1,
     colorScheme: opsi.colorScheme ?? 'light',
     locale: 'id-ID',
+    permissions: opsi.izin ?? [],
   });
+  catatKonsolPeramban(context);
   const page = await context.newPage();
   const galat: string[] = [];
   page.on('console', (m) => {
