@@ -1,11 +1,13 @@
-import Constants from 'expo-constants';
-
+import VERSI_RILIS from '../versi_rilis.json';
 import type { BacaVersiAplikasi } from './versi_aplikasi_port';
 
 export type { BacaVersiAplikasi } from './versi_aplikasi_port';
 
-/** Web adapter: a browser installs nothing, so the version is the build's own setting. */
+/**
+ * Web adapter: a browser installs nothing, so the version is the build's own setting, the same
+ * one app.config.ts gives the Android package.
+ */
 export const bacaVersiAplikasi: BacaVersiAplikasi = async () => ({
-  versionCode: Constants.expoConfig?.android?.versionCode ?? null,
-  versionName: Constants.expoConfig?.version ?? null,
+  versionCode: VERSI_RILIS.versionCode,
+  versionName: VERSI_RILIS.versionName,
 });
