@@ -9,11 +9,14 @@
  * - module sync (scripts/bench_sinkron.ts): an unforced sync with nothing changed, requests and
  *   bundle bytes (goal 1 and 0); saving + loading the cache of a 5 MB bundle set ÷ stringify +
  *   write and read + parse of the same data, goal ≤ 1.3.
+ * - the update's SHA-256 check of a 64 MB package through `cocokSha256` ÷ Web Crypto's digest of
+ *   the same bytes (scripts/bench_pembaruan.ts), goal ≤ 1.1.
  */
 import { performance } from 'node:perf_hooks';
 
 import { bacaDaftarSurat } from '../src/models/surat';
 import { benchDaftarSurat } from './bench_daftar_surat';
+import { benchPembaruan } from './bench_pembaruan';
 import { benchSinkron } from './bench_sinkron';
 import { PenggunaZeruk } from '../src/models/user';
 
@@ -129,6 +132,11 @@ console.log(
 benchSinkron()
   .catch((galat: unknown) => {
     console.error('Bench sinkron gagal:', galat);
+    process.exitCode = 1;
+  })
+  .then(() => benchPembaruan())
+  .catch((galat: unknown) => {
+    console.error('Bench SHA-256 paket gagal:', galat);
     process.exitCode = 1;
   })
   .then(() => benchDaftarSurat())
