@@ -14,12 +14,17 @@ module.exports = {
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(color|expo/virtual)/)'],
+      setupFiles: ['<rootDir>/src/testing/jest_catat_konsol.ts'],
     },
     {
       ...expoPreset,
       displayName: 'ui',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/testing/jest_setup_ui.ts'],
+      setupFiles: [
+        ...(expoPreset.setupFiles ?? []),
+        '<rootDir>/src/testing/jest_setup_ui.ts',
+        '<rootDir>/src/testing/jest_catat_konsol.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/src/testing/jest_batas_waktu_ui.ts'],
       // The date picker's colour helpers (color, color-string, …) ship as ES modules.
       transformIgnorePatterns: (expoPreset.transformIgnorePatterns ?? []).map((p) =>
@@ -33,6 +38,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
+      setupFiles: ['<rootDir>/src/testing/jest_catat_konsol.ts'],
       // Without a browser the global setup starts nothing and every flow is skipped.
       setupFilesAfterEnv: ['<rootDir>/e2e/lewati_tanpa_chromium.ts'],
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { mulaiServer } from '../server/src/app';
 import { bangunWeb } from '../scripts/bangun_web';
 import { cariChromium, PESAN_TANPA_CHROMIUM } from '../scripts/chromium';
+import { catatKonsolServer } from './catat_log';
 
 async function portBebas(): Promise<number> {
   return new Promise((selesai, gagal) => {
@@ -32,6 +33,7 @@ export default async function globalSetup(): Promise<void> {
   const akar = mkdtempSync(join(tmpdir(), 'zeruk-e2e-'));
   const webDir = join(akar, 'web');
   if (!(await bangunWeb(`http://127.0.0.1:${port}`, webDir))) throw new Error('build web gagal');
+  catatKonsolServer();
   const server = await mulaiServer({ port, dataDir: join(akar, 'data'), reset: true, webDir });
   process.env.ZERUK_E2E_URL = server.url;
   process.env.ZERUK_E2E_DATA = join(akar, 'data');

@@ -1,12 +1,14 @@
 /**
  * The whole test suite: typecheck, lint, format, Jest (logic and ui), then the end-to-end
- * flows in Chromium. The last line is always "tests: N passed, N failed".
+ * flows in Chromium, and last the check that no secret used in the run reached any captured log.
+ * The last line is always "tests: N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { mulaiCatatanLog, periksaCatatanLog } from './catatan_log_uji';
 import { cariChromium, PESAN_TANPA_CHROMIUM } from './chromium';
 
 let lulus = 0;
@@ -50,6 +52,9 @@ function jest(judul: string, args: string[], env: Record<string, string> = {}): 
   }
 }
 
+// Every Jest run also writes its console, the pages' and the server's into this folder.
+const folderLog = mulaiCatatanLog();
+
 cek('typecheck', 'npx', ['tsc', '--noEmit']);
 cek('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 cek('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
@@ -63,6 +68,9 @@ if (chromium) {
 } else {
   console.log(`\n${PESAN_TANPA_CHROMIUM}`);
 }
+
+if (periksaCatatanLog(folderLog)) lulus += 1;
+else gagal += 1;
 
 console.log(`\ntests: ${lulus} passed, ${gagal} failed`);
 process.exit(gagal === 0 ? 0 : 1);

@@ -12,6 +12,7 @@
  * url as an incoming deep link.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { catatRahasiaTerbit } from './catatan_rahasia';
 import { GalatApi } from './galat';
 import { esc, halaman } from './html';
 import { buatRahasiaAcak, hashToken } from './keamanan';
@@ -139,6 +140,7 @@ function halamanSerahkan(ctx: Konteks, tautan: string): string {
 
 function terbitkanKode(ctx: Konteks, userId: number, state: string): string {
   const kode = buatRahasiaAcak(32);
+  catatRahasiaTerbit('kode masuk', kode);
   ctx.db
     .prepare(
       'INSERT INTO kode_masuk (kode_hash, state, user_id, kedaluwarsa_at) VALUES (?, ?, ?, ?)',

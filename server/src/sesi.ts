@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { catatRahasiaTerbit } from './catatan_rahasia';
 import { galatTidakMasuk } from './galat';
 import { buatRahasiaAcak, hashToken } from './keamanan';
 import type { Konteks } from './konteks';
@@ -19,6 +20,7 @@ export function terbitkanToken(
   platform: string | null,
 ): { token: string; expiresAt: string } {
   const token = buatRahasiaAcak(40);
+  catatRahasiaTerbit('token', token);
   const sekarang = ctx.jam();
   const kedaluwarsa = sekarang + UMUR_TOKEN_MS;
   ctx.db

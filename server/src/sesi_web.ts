@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { catatRahasiaTerbit } from './catatan_rahasia';
 import { buatRahasiaAcak, hashToken } from './keamanan';
 import type { Konteks } from './konteks';
 import { bacaUser, type BarisUser } from './pengguna';
@@ -45,6 +46,7 @@ export function setKuki(
 
 export function mulaiSesiWeb(ctx: Konteks, reply: FastifyReply, userId: number): void {
   const sesi = buatRahasiaAcak(32);
+  catatRahasiaTerbit('sesi web', sesi);
   ctx.db
     .prepare('INSERT INTO sesi_web (sesi_hash, user_id, kedaluwarsa_at) VALUES (?, ?, ?)')
     .run(hashToken(sesi), userId, ctx.jam() + UMUR_SESI_MS);

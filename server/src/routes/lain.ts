@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { catatRahasiaTerbit } from '../catatan_rahasia';
 import { galatTidakAda, galatValidasi } from '../galat';
 import { buatRahasiaAcak, hashToken } from '../keamanan';
 import type { Konteks } from '../konteks';
@@ -97,6 +98,7 @@ export function ruteLain(app: FastifyInstance, ctx: Konteks): void {
       throw galatValidasi({ target_url: ['Alamat tujuan berada di luar ekosistem ZERUK.'] });
     }
     const tiket = buatRahasiaAcak(32);
+    catatRahasiaTerbit('tiket SSO', tiket);
     const kedaluwarsa = ctx.jam() + UMUR_TIKET_SSO_MS;
     ctx.db
       .prepare(
