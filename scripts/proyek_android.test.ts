@@ -45,6 +45,8 @@ const TIDAK_DISALIN = new Set([
 let salinan = '';
 let android = '';
 let manifest: Manifest;
+// What app.config.ts says, as Expo reads it.
+let konfig: { version: string; android: { package: string; versionCode: number } };
 
 function anak(simpul: unknown, nama: string): Simpul[] {
   const isi = (simpul as Simpul | undefined)?.[nama];
@@ -94,6 +96,12 @@ beforeAll(() => {
     throw new Error(`npm run prebuild gagal (${hasil.status}):\n${hasil.stdout}\n${hasil.stderr}`);
   }
   android = join(salinan, 'android');
+  const baca = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: salinan,
+    env: { ...env, EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  konfig = JSON.parse(baca.stdout) as typeof konfig;
 }, 180_000);
 
 beforeAll(async () => {
@@ -127,8 +135,9 @@ describe('generated Android project', () => {
     const gradle = gradleAplikasi();
     expect(gradle).toContain(`applicationId '${ID_APLIKASI}'`);
     expect(gradle).toContain(`namespace '${ID_APLIKASI}'`);
-    expect(gradle).toMatch(/versionCode 1\b/);
-    expect(gradle).toContain('versionName "1.0.0"');
+    expect(konfig.android.package).toBe(ID_APLIKASI);
+    expect(gradle).toMatch(new RegExp(`versionCode ${konfig.android.versionCode}\\b`));
+    expect(gradle).toContain(`versionName "${konfig.version}"`);
     expect(
       existsSync(join(android, 'app/src/main/java/id/velmarunira/zerukmobile/MainActivity.kt')),
     ).toBe(true);
