@@ -180,7 +180,7 @@ it("the member card's QR code decodes to the card's address, which opens the mem
 });
 
 it('with the sync requests refused after a reload, the module screens show the cached data', async () => {
-  sesi = await bukaPeramban();
+  sesi = await bukaPeramban({ colorScheme: 'dark' });
   const { page } = sesi;
   await masukKeBeranda(page);
   await bukaAplikasi(page, 'kolvi');
@@ -211,9 +211,11 @@ it('with the sync requests refused after a reload, the module screens show the c
   expect(await labelBagian(page)).toEqual(label);
   expect(await judulKartu(page)).toEqual(judul);
   expect(await page.getByTestId('kolvi-belum-terhubung').count()).toBe(0);
+  await fotoLayar(page, 'kolvi_gelap');
   await page.getByTestId('kolvi-kembali').click();
   await bukaAplikasi(page, 'simra');
   await page.getByTestId('simra-qr').waitFor();
   expect(await teks(page.getByTestId('simra-kartu-nama'))).toBe(nama);
   expect(await teks(page.getByTestId('simra-kartu-status'))).toBe(status);
+  await fotoLayar(page, 'kartu_anggota_gelap');
 });

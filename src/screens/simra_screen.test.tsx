@@ -44,7 +44,10 @@ const PAYLOAD = {
   lengkapi_profil_url: 'https://simra.test/lengkapi-profil',
 };
 
-function siapkan(sinkron: StatusSinkron = new StatusSinkron()) {
+function siapkan(
+  sinkron: StatusSinkron = new StatusSinkron(),
+  kecerahan: 'light' | 'dark' = 'light',
+) {
   const kontainer = buatKontainer({
     penyimpanan: new PenyimpananPalsu(),
     apiBaseUrl: 'http://zeruk.test/api/v1',
@@ -58,6 +61,7 @@ function siapkan(sinkron: StatusSinkron = new StatusSinkron()) {
         <SimraScreen user={RANI} />
       </PenyediaKontainer>
     </SafeAreaProvider>,
+    kecerahan,
   );
   return { controller };
 }
@@ -115,6 +119,14 @@ describe('SimraScreen', () => {
       'SIMRA · Kartu & Layanan',
       'https://simra.velmar-unira.id/kartu-saya',
     );
+  });
+
+  it('the card stays navy in the dark theme, so its soft-gold chip keeps a readable colour', () => {
+    siapkan(denganBundle(PAYLOAD), 'dark');
+    expect(StyleSheet.flatten(screen.getByTestId('simra-kartu').props.style).backgroundColor).toBe(
+      ZerukPalette.gelap.navy,
+    );
+    expect(StyleSheet.flatten(teks('PANDEGA').props.style).color).toBe(terang.goldSoft);
   });
 
   it('follows the sync state: a new bundle redraws the card; the action forces a sync', () => {

@@ -17,7 +17,7 @@ import {
   fontPoppins,
   useGayaZeruk,
   useZeruk,
-  type ZerukPalette,
+  ZerukPalette,
 } from '../core/theme';
 import { DataSimra, TINGKAT_PENDIDIKAN } from '../models/simra';
 import type { PenggunaZeruk } from '../models/user';
@@ -247,6 +247,14 @@ function _ChipKta(props: { label: string; warna: string }) {
   );
 }
 
+/**
+ * A card chip's colour. The card is navy in both themes, so the soft gold keeps its light-theme
+ * value: the dark theme's one is a dark brown meant for light text, unreadable on navy.
+ */
+function _warnaChip(peran: 'gold' | 'onNavy' | 'goldSoft', palet: ZerukPalette): string {
+  return peran === 'goldSoft' ? ZerukPalette.terang.goldSoft : palet[peran];
+}
+
 /** The dark navy member card with its gold outline. */
 function _KartuKtaDigital(props: { data: DataSimra; palet: ZerukPalette }) {
   const { data, palet } = props;
@@ -298,7 +306,7 @@ function _KartuKtaDigital(props: { data: DataSimra; palet: ZerukPalette }) {
           {data.chipKta.length > 0 ? (
             <View style={gaya.barisCip} testID="simra-kartu-chip">
               {data.chipKta.map((c) => (
-                <_ChipKta key={c.label} label={c.label} warna={palet[c.peran]} />
+                <_ChipKta key={c.label} label={c.label} warna={_warnaChip(c.peran, palet)} />
               ))}
             </View>
           ) : null}
