@@ -159,7 +159,7 @@ export function ScannerScreen({ navigation, kamera }: ScannerScreenProps) {
       </Appbar.Header>
       <View style={gaya.areaKamera}>
         <Kamera senter={senter} onTangkap={onTangkap} testID="scanner-kamera" />
-        <View style={gaya.lapisBidik} pointerEvents="none">
+        <View style={gaya.lapisBidik}>
           <View style={[gaya.bidik, { borderColor: palet.gold }]} testID="scanner-bidik" />
         </View>
       </View>
@@ -292,8 +292,10 @@ function _KartuHasil(props: {
 
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
-  areaKamera: { flex: 5, backgroundColor: '#000000', overflow: 'hidden' },
+  // A fixed share of the page: the camera's own picture size must not push the results away.
+  areaKamera: { height: '42%', backgroundColor: '#000000', overflow: 'hidden' },
   lapisBidik: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     left: 0,
@@ -303,7 +305,7 @@ const gaya = StyleSheet.create({
     justifyContent: 'center',
   },
   bidik: { width: 220, height: 220, borderWidth: 3, borderRadius: 18 },
-  bawah: { flex: 6 },
+  bawah: { flex: 1 },
   isiBawah: { padding: 16, gap: 16 },
   panduan: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   kartu: { padding: 16, gap: 14 },
