@@ -349,13 +349,16 @@ function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDial
 
           {sibuk && (
             <View style={gaya.progres} testID="pembaruan-progres">
-              <ProgressBar
-                progress={progres ?? 0}
-                indeterminate={progres === null}
-                color={wajib ? p.danger : p.navy}
-                style={[gaya.bilah, { backgroundColor: p.surfaceAlt }]}
-                testID="pembaruan-bilah"
-              />
+              {/* A box of its own: on the web the bar's container would take any free height. */}
+              <View style={gaya.kotakBilah}>
+                <ProgressBar
+                  progress={progres ?? 0}
+                  indeterminate={progres === null}
+                  color={wajib ? p.danger : p.navy}
+                  style={[gaya.bilah, { backgroundColor: p.surfaceAlt }]}
+                  testID="pembaruan-bilah"
+                />
+              </View>
               <Text
                 style={[gaya.teksProgres, { color: p.textMuted }]}
                 testID="pembaruan-teks-progres"
@@ -463,6 +466,7 @@ const gaya = StyleSheet.create({
   judulCatatan: { ...fontInter(700), fontSize: 13 },
   teksCatatan: { ...fontInter(400), fontSize: 13, lineHeight: 19 },
   progres: { gap: 8 },
+  kotakBilah: { height: 8, overflow: 'hidden', borderRadius: 4 },
   bilah: { height: 8, borderRadius: 4 },
   teksProgres: { ...fontInter(500), fontSize: 12.5 },
   aksi: { gap: 8, paddingBottom: 4 },

@@ -147,6 +147,8 @@ function rute(url: string, res: ServerResponse): void {
     kirimPaket(res, { putusSetelah: 100_000 });
   } else if (url === '/diam.apk') {
     kirimPaket(res, { diamSetelah: 50_000 });
+  } else if (url === '/bisu.apk') {
+    // Accepts the request and never answers; the server's close() drops it.
   } else if (url === '/kosong.apk') {
     res.writeHead(200, { 'Content-Type': JENIS_APK, 'Content-Length': '0' });
     res.end();
@@ -156,7 +158,13 @@ function rute(url: string, res: ServerResponse): void {
   }
 }
 
-function siapkan(opsi: { batasTerimaMs?: number; hasilPasang?: 'gagal' | 'gagalBerpesan' } = {}) {
+function siapkan(
+  opsi: {
+    batasSambungMs?: number;
+    batasTerimaMs?: number;
+    hasilPasang?: 'gagal' | 'gagalBerpesan';
+  } = {},
+) {
   balas = rute;
   const diunduhPeramban: Array<{ nama: string; sha: string }> = [];
   const asli = buatPortPaketApk({
@@ -193,6 +201,7 @@ function siapkan(opsi: { batasTerimaMs?: number; hasilPasang?: 'gagal' | 'gagalB
     repository,
     versi: async () => ({ versionCode: 5, versionName: '2.2.0' }),
     paket,
+    batasSambungMs: opsi.batasSambungMs,
     batasTerimaMs: opsi.batasTerimaMs,
   });
   const progres: Array<[number, number]> = [];
@@ -325,6 +334,15 @@ describe('unduhDanPasang', () => {
     if (status !== null) expect((galat as GalatUnduhan).pesan).toContain(`HTTP ${status}`);
     expect(await s.paket.ukuran(s.tujuan)).toBeNull();
     expect(s.dipasang).toEqual([]);
+  });
+
+  it('a server that never answers is given up after the connect limit', async () => {
+    const s = siapkan({ batasSambungMs: 200 });
+    const galat = await galatDari(s.jalankan({ apk_url: `${server.baseUrl}/bisu.apk` }));
+    expect(galat).toBeInstanceOf(GalatUnduhan);
+    expect(galat).toMatchObject({ dibatalkan: false });
+    expect((galat as GalatUnduhan).pesan).toMatch(/batas waktu/);
+    expect(await s.paket.ukuran(s.tujuan)).toBeNull();
   });
 
   it('a refused connection fails as a transfer without a message of its own', async () => {
