@@ -81,5 +81,6 @@ const gaya = StyleSheet.create({
     padding: 24,
     backgroundColor: '#000000',
   },
-  teks: { color: '#FFFFFF', textAlign: 'center' },
+  // Narrow enough to sit inside the screen's aiming frame.
+  teks: { color: '#FFFFFF', textAlign: 'center', fontSize: 13, maxWidth: 180 },
 });
