@@ -101,7 +101,8 @@ describe('ScannerScreen', () => {
     expect(screen.getByTestId('scanner-panduan')).toBeTruthy();
     act(() => kamera.tangkap('QVL-WN-TND-0001'));
     expect(getar.pulsa).toEqual(['sedang', 'sedang']);
-    await waitFor(() => expect(permintaan).toHaveLength(2));
+    await jawab(1, json(200, TENDA));
+    expect(permintaan).toHaveLength(2);
   });
 
   it('a failed lookup keeps the sticker title, says so, and still opens the sticker page', async () => {
