@@ -44,7 +44,7 @@ import {
   NOTIFIKASI_LOKAL_NONAKTIF,
   type PortNotifikasiLokal,
 } from './platform/notifikasi_lokal_port';
-import { PAKET_APK_TIDAK_TERSEDIA, type PortPaketApk } from './platform/paket_apk_port';
+import type { PortPaketApk } from './platform/paket_apk_port';
 import type { PenyimpananAman } from './platform/penyimpanan_aman_port';
 import type { BacaVersiAplikasi } from './platform/versi_aplikasi_port';
 import { ZerukRepository } from './repositories/zeruk_repository';
@@ -278,10 +278,9 @@ export class KontainerZeruk {
     return this._lazy(
       'pembaruan',
       () =>
-        new LayananPembaruan({
-          repository: this.repository,
-          versi: this._opsi.versiAplikasi ?? (async () => null),
-          paket: this._opsi.paketApk ?? PAKET_APK_TIDAK_TERSEDIA,
+        new LayananPembaruan(this.repository, {
+          versi: this._opsi.versiAplikasi,
+          paket: this._opsi.paketApk,
         }),
     );
   }

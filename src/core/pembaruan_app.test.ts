@@ -74,8 +74,7 @@ describe('versiTerpasang', () => {
   });
 
   it('a failing platform call gives the fixed version', async () => {
-    const layanan = new LayananPembaruan({
-      repository: {} as ZerukRepository,
+    const layanan = new LayananPembaruan({} as ZerukRepository, {
       versi: async () => {
         throw new Error('kanal tidak ada');
       },
@@ -197,8 +196,7 @@ function siapkan(
     new ApiClient(() => tokenStorage.baca(), { baseUrl: `${server.baseUrl}/api/v1` }),
     tokenStorage,
   );
-  const layanan = new LayananPembaruan({
-    repository,
+  const layanan = new LayananPembaruan(repository, {
     versi: async () => ({ versionCode: 5, versionName: '2.2.0' }),
     paket,
     batasSambungMs: opsi.batasSambungMs,

@@ -1,6 +1,6 @@
 import { HasilCekPembaruan, VersiTerpasang, type InfoPembaruan } from '../models/pembaruan';
 import type { HasilPasang, PortPaketApk } from '../platform/paket_apk_port';
-import { salinanPenyangga } from '../platform/paket_apk_port';
+import { PAKET_APK_TIDAK_TERSEDIA, salinanPenyangga } from '../platform/paket_apk_port';
 import type { BacaVersiAplikasi } from '../platform/versi_aplikasi_port';
 import type { ZerukRepository } from '../repositories/zeruk_repository';
 import { KlienUnduhan, type TokenBatal } from './klien_unduhan';
@@ -101,9 +101,10 @@ function uraiAlamat(alamat: string): URL {
 }
 
 export interface OpsiLayananPembaruan {
-  readonly repository: ZerukRepository;
-  readonly versi: BacaVersiAplikasi;
-  readonly paket: PortPaketApk;
+  /** The platform's "getAppVersion"; absent means the platform cannot tell. */
+  readonly versi?: BacaVersiAplikasi;
+  /** Package files, digest and installer; absent means every download fails. */
+  readonly paket?: PortPaketApk;
   /** Time limits of the download client; the defaults unless told (tests shorten them). */
   readonly batasSambungMs?: number;
   readonly batasTerimaMs?: number;
@@ -119,12 +120,12 @@ export class LayananPembaruan {
   private readonly _paket: PortPaketApk;
   private readonly _klien: KlienUnduhan;
 
-  constructor(opsi: OpsiLayananPembaruan) {
-    this._repository = opsi.repository;
-    this._versi = opsi.versi;
-    this._paket = opsi.paket;
+  constructor(repository: ZerukRepository, opsi: OpsiLayananPembaruan = {}) {
+    this._repository = repository;
+    this._versi = opsi.versi ?? (async () => null);
+    this._paket = opsi.paket ?? PAKET_APK_TIDAK_TERSEDIA;
     this._klien = new KlienUnduhan({
-      port: opsi.paket,
+      port: this._paket,
       batasSambungMs: opsi.batasSambungMs,
       batasTerimaMs: opsi.batasTerimaMs,
     });
