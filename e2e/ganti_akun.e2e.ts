@@ -82,11 +82,25 @@ async function barisMuncul(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __barisMuncul: string[] }).__barisMuncul);
 }
 
+/** Saved only when ZERUK_FOTO_LAYAR names a folder: pictures for the README, not a check. */
+async function fotoLayar(page: Page, nama: string) {
+  const folder = process.env.ZERUK_FOTO_LAYAR;
+  if (!folder) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${folder}/${nama}.png` });
+}
+
 const teks = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).innerText()).trim();
 
 /** The home tab, the notification list and the incoming letters all belong to this account. */
 async function pastikanDataMilik(page: Page, akun: Akun, data: DataAkun, lain: DataAkun) {
+  // The gate cross-fades: the outgoing shell stays a moment beside the new one.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="main-shell"]').length === 1,
+    undefined,
+    { timeout: 20_000 },
+  );
   await pastikanMasukSebagai(page, akun.nama);
   await keTab(page, 'beranda');
   await page
@@ -163,7 +177,10 @@ it('adds a second account from the switcher and switches back and forth; every t
   await page.getByTestId(`ganti-akun-aktif-${AKUN_RANI.id}`).waitFor();
   expect(await page.getByTestId(`ganti-akun-hapus-${AKUN_RANI.id}`).count()).toBe(0);
   // The active row is not tappable: the sheet stays open.
-  await page.getByTestId(`ganti-akun-baris-${AKUN_RANI.id}`).click({ force: true });
+  await page.waitForTimeout(500);
+  const kotak = await page.getByTestId(`ganti-akun-baris-${AKUN_RANI.id}`).boundingBox();
+  if (!kotak) throw new Error('baris akun aktif tidak tampil');
+  await page.mouse.click(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
   await page.waitForTimeout(300);
   expect(await page.getByTestId('ganti-akun').count()).toBe(1);
   await page.getByTestId('lembar-ganti-akun-latar').click({ position: { x: 200, y: 60 } });
@@ -172,6 +189,7 @@ it('adds a second account from the switcher and switches back and forth; every t
   await catatBarisMuncul(page);
   await tambahAkun(page, HENDRA);
   await pastikanDataMilik(page, HENDRA, dHendra, dRani);
+  await keTab(page, 'profil');
   expect(await teks(page, 'profil-ganti-akun-sub')).toBe('2 akun tersimpan');
 
   for (const [akun, data, lain] of [
@@ -180,6 +198,7 @@ it('adds a second account from the switcher and switches back and forth; every t
   ] as const) {
     await bukaPengalih(page);
     expect(await teks(page, 'ganti-akun-jumlah')).toBe('2 akun');
+    if (akun === AKUN_RANI) await fotoLayar(page, 'profil_ganti_akun');
     await catatBarisMuncul(page);
     await page.getByTestId(`ganti-akun-baris-${akun.id}`).click();
     await page.getByTestId('ganti-akun').waitFor({ state: 'detached' });

@@ -555,7 +555,7 @@ export function ProfilScreen({ pengguna, pemilih = pemilihBawaan }: ProfilScreen
             judul="Cek pembaruan aplikasi"
             subjudul={`Versi terpasang v${versi}`}
             p={p}
-            onPress={() => void DialogPembaruan.cekDanTampilkan(kontainer, false)}
+            onPress={() => void DialogPembaruan.cekDanTampilkan(kontainer, false, konteks)}
             testID="profil-cek-pembaruan"
           />
         </Card>
