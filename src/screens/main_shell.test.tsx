@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { PushNotifikasi } from '../core/push_notifikasi';
 import { SyncController } from '../core/sinkron_service';
 import { PenggunaZeruk } from '../models/user';
@@ -209,6 +210,27 @@ describe('MainShell', () => {
     act(() => lokal.ketuk('1'));
     if (id === null) expect(buka).not.toHaveBeenCalled();
     else expect(buka).toHaveBeenCalledWith(id);
+  });
+
+  it('starts the automatic update check once, and a tapped update notice opens the update dialog', async () => {
+    const cek = jest.spyOn(DialogPembaruan, 'cekDanTampilkan').mockResolvedValue();
+    const dariNotifikasi = jest
+      .spyOn(DialogPembaruan, 'tampilkanDariNotifikasi')
+      .mockResolvedValue();
+    const { kontainer, lokal } = siapkan();
+    await tunggu();
+    expect(cek.mock.calls).toEqual([[kontainer, true, expect.anything()]]);
+    await act(() =>
+      lokal.tampilkan({
+        id: '9001',
+        judul: 'x',
+        isi: '',
+        payload: 'app_update',
+        channelId: 'zeruk_tte',
+      }),
+    );
+    act(() => lokal.ketuk('9001'));
+    expect(dariNotifikasi).toHaveBeenCalledWith(kontainer);
   });
 
   it('the launching message and a tapped push open their letter; one without surat_id opens nothing', async () => {
