@@ -87,7 +87,7 @@ it('a manual check when the app is up to date names the installed version and op
 });
 
 it('an optional update: announced once per run, downloaded with progress, cancelled, retried and handed to the browser once verified', async () => {
-  await aturVersi({ latest_version_code: 6, latest_version_name: '2.3.0', jeda_paket_ms: 150 });
+  await aturVersi({ latest_version_code: 6, latest_version_name: '2.3.0', jeda_paket_ms: 200 });
   const info = await infoServer();
   const { page, cek } = await bukaSampaiLogin();
   const unduhan = catatUnduhan(page);
@@ -129,7 +129,8 @@ it('an optional update: announced once per run, downloaded with progress, cancel
   // The retry starts from the beginning and ends with the verified file as a browser download.
   await page.getByTestId('pembaruan-unduh').click();
   const awal = await teksProgres.innerText();
-  expect(awal === 'Menghubungi server ZERUK...' || /^\d% /.test(awal)).toBe(true);
+  const persen = /^(\d+)% /.exec(awal);
+  expect(awal === 'Menghubungi server ZERUK...' || Number(persen?.[1]) < 50).toBe(true);
   await page.getByTestId('pembaruan-keterangan').waitFor({ timeout: 30_000 });
   expect(await teks(page, 'pembaruan-keterangan')).toContain('lolos pemeriksaan SHA-256');
   expect(unduhan).toHaveLength(1);
