@@ -28,7 +28,7 @@ function berkasUji(): string {
 // A spy's implementation calls the wrapped original: only the outermost call writes its line.
 let sedangMencatat = false;
 
-function dicatat<F extends Fungsi>(metode: string, fungsi: F | undefined): Fungsi {
+function dicatat(metode: string, fungsi: Fungsi | undefined): Fungsi {
   return function (this: unknown, ...args: unknown[]) {
     const luar = !sedangMencatat;
     if (luar && folder) {
