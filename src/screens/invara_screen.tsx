@@ -177,16 +177,21 @@ export function InvaraScreen({ navigation }: Props) {
             value: '0',
             label: `Pinjam Unit (${data.internalItems.length})`,
             testID: 'invara-bagian-internal',
+            labelStyle: gaya.labelSegmen,
+            style: gaya.segmenLebar,
           },
           {
             value: '1',
             label: `Publik (${data.publicItems.length})`,
             testID: 'invara-bagian-publik',
+            labelStyle: gaya.labelSegmen,
           },
           {
             value: '2',
             label: `Pinjaman (${data.myLoans.length})`,
             testID: 'invara-bagian-pinjaman',
+            labelStyle: gaya.labelSegmen,
+            style: gaya.segmenSedang,
           },
         ]}
         theme={{ colors: { secondaryContainer: palet.goldSoft } }}
@@ -219,7 +224,7 @@ export function InvaraScreen({ navigation }: Props) {
         ) : null}
         <Appbar.Content
           title="INVARA · Inventaris & Pinjam"
-          titleStyle={gayaZeruk.appBar.judul}
+          titleStyle={[gayaZeruk.appBar.judul, gaya.judulLayar]}
           testID="invara-judul"
         />
         <Tooltip title="Scan Barcode Aset">
@@ -337,4 +342,9 @@ const gaya = StyleSheet.create({
   kartuKosong: { padding: 20 },
   teksKosong: { ...fontInter(400), fontSize: 13, lineHeight: 19, textAlign: 'center' },
   jarak: { height: 10 },
+  // Three counted labels and the title with two actions must fit a phone's width.
+  labelSegmen: { ...fontInter(600), fontSize: 12.5, marginHorizontal: -10 },
+  segmenLebar: { flex: 1.4 },
+  segmenSedang: { flex: 1.1 },
+  judulLayar: { fontSize: 15.5 },
 });
