@@ -2,18 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KONFIGURASI } from '../config';
+import { adalahFotoAsli } from '../core/foto_profil';
 
-/**
- * A photo address that shows a real photo: present, and not a picture of the initials-avatar
- * service that the server hands out when the user has none.
- */
-export function adalahFotoAsli(
-  url: string | null | undefined,
-  hostAvatar: string = KONFIGURASI.hostAvatar,
-): url is string {
-  return typeof url === 'string' && url.trim() !== '' && !url.includes(hostAvatar);
-}
+export { adalahFotoAsli };
 
 export interface AvatarProfilProps {
   readonly fotoUrl: string | null;

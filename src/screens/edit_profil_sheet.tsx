@@ -12,38 +12,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { tampilkanLembarBawah, type TutupLembar } from '../components/lembar_host';
-import { ApiException } from '../core/api/api_exception';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
-import { SesiMasuk } from '../core/status_sesi';
 import { fontInter, fontPoppins, useGayaZeruk, useZeruk } from '../core/theme';
-import { GalatBaca } from '../models/baca';
 import type { PenggunaZeruk } from '../models/user';
 import { useKontainer, type KontainerZeruk } from '../providers';
 import { PANJANG_MAKS_NO_HP, saringNoHp, validasiNama, validasiNoHp } from './edit_profil_validasi';
+import { perbaruiPenggunaAktif, pesanGagalSimpan } from './profil_bersama';
 
 export const PESAN_PROFIL_TERSIMPAN = 'Profil berhasil diperbarui.';
-export const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
 const DURASI_PESAN_MS = 4000;
-
-/**
- * Hands a fresh record of the signed-in user to the session, but only while that user is still
- * the one signed in: a reply that arrives after a switch to another account must not bring the
- * old account back on screen.
- */
-export function perbaruiPenggunaAktif(kontainer: KontainerZeruk, pengguna: PenggunaZeruk): boolean {
-  const status = kontainer.auth.state;
-  if (!(status instanceof SesiMasuk) || status.pengguna.id !== pengguna.id) return false;
-  kontainer.auth.perbarui(pengguna);
-  return true;
-}
-
-/** The text a failed save or upload shows; null for failures that are not the server's word. */
-export function pesanGagalSimpan(galat: unknown): string | null {
-  if (galat instanceof ApiException) return galat.pesanValidasiPertama ?? galat.message;
-  // A reply without the user record must not pass for a silent success.
-  if (galat instanceof GalatBaca) return PESAN_BALASAN_TIDAK_TERBACA;
-  return null;
-}
 
 interface LembarProps {
   readonly pengguna: PenggunaZeruk;

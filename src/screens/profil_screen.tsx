@@ -38,10 +38,11 @@ import type { PenggunaZeruk } from '../models/user';
 import { buatPemilihGambar } from '../platform/pemilih_gambar';
 import type { BatasGambar, PortPemilihGambar, SumberGambar } from '../platform/pemilih_gambar_port';
 import { useDaftarAkun, useKontainer, useModeTema, useVersiAplikasi } from '../providers';
-import { EditProfilSheet, perbaruiPenggunaAktif, pesanGagalSimpan } from './edit_profil_sheet';
+import { EditProfilSheet } from './edit_profil_sheet';
 import { GantiAkunSheet } from './ganti_akun_sheet';
 import { IntroScreen } from './intro_screen';
 import { _KunciBiometrik } from './kunci_biometrik';
+import { perbaruiPenggunaAktif, pesanGagalSimpan } from './profil_bersama';
 
 /** A profile photo: JPEG quality 88, within 1600 × 1600. */
 export const BATAS_FOTO_PROFIL: BatasGambar = Object.freeze({
