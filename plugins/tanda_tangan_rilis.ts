@@ -48,7 +48,7 @@ export function pasangTandaTanganRilis(gradle: string): string {
   return gradle
     .replace(awalAndroid, (m) => `${FUNGSI}\n${m}`)
     .replace(awalSigning, (m) => `${m}${KONFIG_RILIS}`)
-    .replace(signingRilisDebug, '$1signingConfig zerukRilisSiap ? signingConfigs.release : null');
+    .replace(signingRilisDebug, '$1signingConfig = zerukRilisSiap ? signingConfigs.release : null');
 }
 
 export const denganTandaTanganRilis: ConfigPlugin = (config) =>

@@ -285,7 +285,7 @@ describe('generated Android project', () => {
   test('release builds sign with the upload key from outside the tree, never with the debug key', () => {
     const gradle = gradleAplikasi();
     const rilis = blokGradle(blokGradle(gradle, /\bbuildTypes\s*\{/), /\brelease\s*\{/);
-    expect(rilis).toContain('signingConfig zerukRilisSiap ? signingConfigs.release : null');
+    expect(rilis).toContain('signingConfig = zerukRilisSiap ? signingConfigs.release : null');
     expect(rilis).not.toContain('signingConfigs.debug');
     const kunci = blokGradle(blokGradle(gradle, /\bsigningConfigs\s*\{/), /\brelease\s*\{/);
     for (const nama of PROPERTI_TANDA_TANGAN) expect(kunci).toContain(`zerukSetelan('${nama}')`);
