@@ -245,6 +245,14 @@ it('replays the intro and returns; checks for an update from the profile; dark t
   expect(await page.getByTestId('intro').count()).toBe(0);
 
   await keTab(page, 'profil');
+  // The web version opens in a browser page of its own.
+  const [web] = await Promise.all([
+    sesi.context.waitForEvent('page'),
+    page.getByTestId('profil-buka-web').click(),
+  ]);
+  expect(web.url().replace(/\/$/, '')).toBe(new URL(alamatDemo()).origin);
+  await web.close();
+
   // The theme row cycles the mode: system (dark here) → light → dark.
   expect(await teks(page, 'profil-tampilan-sub')).toBe('Ikut pengaturan sistem');
   await page.getByTestId('profil-tema').click();

@@ -128,6 +128,9 @@ describe('what the profile shows', () => {
     expect(within(screen.getByTestId('profil-jabatan-1')).queryByText('velmar')).toBeNull();
     expect(screen.getByTestId('profil-superadmin')).toBeTruthy();
     await waitFor(() => expect(teks('profil-cek-pembaruan-sub')).toBe('Versi terpasang v2.3.0'));
+    // A photo that cannot be loaded gives way to the person icon.
+    fireEvent(screen.getByTestId('profil-avatar-foto'), 'error');
+    expect(screen.getByTestId('profil-avatar-ikon')).toBeTruthy();
   });
 });
 
