@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LembarHost } from './components/lembar_host';
 import { DialogPembaruanHost } from './components/dialog_pembaruan';
 import { PesanSementaraHost } from './components/pesan_sementara_host';
 import { navigasiRef } from './core/navigasi';
@@ -81,6 +82,7 @@ function AkarTema() {
         <NavigationContainer ref={navigasiRef} theme={tema.navigation} documentTitle={JUDUL}>
           <TumpukanAkar />
         </NavigationContainer>
+        <LembarHost />
         <DialogPembaruanHost />
         <PesanSementaraHost />
       </View>

@@ -24,7 +24,7 @@ import { BerandaScreen } from './beranda_screen';
 import { DetailSuratScreen } from './detail_surat_screen';
 import { NotifikasiScreen } from './notifikasi_screen';
 import { MenuScreen } from './menu_screen';
-import { TabProfilSementara } from './tab_sementara';
+import { ProfilScreen } from './profil_screen';
 
 /** The four tabs, in the order of the bar; the index is the value of `tabAktifProvider`. */
 export const TAB_SHELL = [
@@ -167,7 +167,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       case 'notifikasi':
         return <NotifikasiScreen />;
       case 'profil':
-        return <TabProfilSementara pengguna={pengguna} />;
+        return <ProfilScreen pengguna={pengguna} />;
     }
   };
 
