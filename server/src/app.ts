@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { bersihkanKedaluwarsa, bukaDb, NAMA_BERKAS_DB } from './db';
-import { pasangFaults, SEMUA_FAULT, type JenisFault } from './faults';
+import { acakBerbenih, pasangFaults, SEMUA_FAULT, type JenisFault } from './faults';
 import { GalatApi } from './galat';
 import { esc, halaman } from './html';
 import type { Konteks, ModePembaruan, Pengaturan } from './konteks';
@@ -41,6 +41,8 @@ export interface OpsiServer {
   jenisFault?: readonly JenisFault[];
   lambatMs?: number;
   acak?: () => number;
+  /** Seed of the fault draws (one stream per request path), so a faulty run can be replayed. */
+  benihFault?: number;
   jam?: () => number;
   /** Address the server is reached at, when it differs from http://host:port (a LAN address). */
   publicUrl?: string;
@@ -243,11 +245,18 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
   pasangCors(app, ctx);
   pasangPenjagaApi(app, ctx);
-  pasangFaults(app, {
+  const acak = opsi.acak;
+  ctx.faults = pasangFaults(app, {
     laju: opsi.faults ?? 0,
     jenis: opsi.jenisFault ?? SEMUA_FAULT,
-    acak: opsi.acak ?? Math.random,
+    acak:
+      opsi.benihFault !== undefined
+        ? acakBerbenih(opsi.benihFault)
+        : acak
+          ? () => acak()
+          : () => Math.random(),
     lambatMs: opsi.lambatMs ?? 4000,
+    jalur: [],
   });
   app.addHook('onSend', async (req, reply, isi) => {
     if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))

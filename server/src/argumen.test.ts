@@ -22,6 +22,7 @@ describe('bacaArgumen', () => {
       ['--faults', '0.25', '--fault-kinds', 'putus,lambat'],
       { faults: 0.25, jenisFault: ['putus', 'lambat'] },
     ],
+    [['--fault-seed', '20261221'], { benihFault: 20261221 }],
     [['--no-dev', '--update-mode', 'digest_salah'], { dev: false, modePembaruan: 'digest_salah' }],
     [['--public-url', 'http://192.168.1.5:8765/'], { publicUrl: 'http://192.168.1.5:8765' }],
   ])('membaca %j', (argv, harapan) => {
@@ -33,6 +34,7 @@ describe('bacaArgumen', () => {
     [['--port'], 'butuh nilai'],
     [['--faults', '2'], '--faults'],
     [['--fault-kinds', 'meledak'], 'meledak'],
+    [['--fault-seed', '1.5'], '--fault-seed'],
     [['--update-mode', 'aneh'], 'aneh'],
     [['--public-url', 'ftp://x'], '--public-url'],
     [['--tidak-ada'], 'tidak dikenal'],

@@ -9,6 +9,8 @@ export interface Argumen {
   reset: boolean;
   faults: number;
   jenisFault: JenisFault[];
+  /** Seed of the fault draws; null draws from Math.random. */
+  benihFault: number | null;
   dev: boolean;
   build: boolean;
   webDir: string | null;
@@ -24,6 +26,7 @@ export const BANTUAN = `Pilihan:
   --reset               hapus data lama dan isi ulang dari seed
   --faults <laju>       sisipkan gangguan pada laju 0..1 (lambat, 5xx, halaman HTML, sambungan putus)
   --fault-kinds <daftar> jenis gangguan, dipisah koma: ${SEMUA_FAULT.join(', ')}
+  --fault-seed <n>      benih acak gangguan (0..4294967295), agar satu jalannya bisa diulang
   --update-mode <mode>  isi /app-version: ${MODE_PEMBARUAN.join(', ')}
   --public-url <url>    alamat server bila diakses dari perangkat lain (mis. http://192.168.1.5:8765)
   --web <folder>        folder build web yang dilayani (bawaan dist)
@@ -42,6 +45,7 @@ export function bacaArgumen(
     reset: false,
     faults: 0,
     jenisFault: [...SEMUA_FAULT],
+    benihFault: null,
     dev: true,
     build: true,
     webDir: bawaan.webDir,
@@ -95,6 +99,13 @@ export function bacaArgumen(
         if (salah.length > 0 || jenis.length === 0)
           throw new Error(`--fault-kinds tidak dikenal: ${salah.join(', ')}`);
         hasil.jenisFault = jenis as JenisFault[];
+        break;
+      }
+      case '--fault-seed': {
+        const v = Number(nilai());
+        if (!Number.isInteger(v) || v < 0 || v > 0xffffffff)
+          throw new Error('--fault-seed harus bilangan bulat 0..4294967295.');
+        hasil.benihFault = v;
         break;
       }
       case '--update-mode': {

@@ -35,6 +35,7 @@ export function opsiServerDari(argumen: Argumen, webDir: string | null): OpsiSer
     reset: argumen.reset,
     faults: argumen.faults,
     jenisFault: argumen.jenisFault,
+    benihFault: argumen.benihFault ?? undefined,
     webDir,
     dev: argumen.dev,
     publicUrl: argumen.publicUrl ?? undefined,

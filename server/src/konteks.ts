@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { KendaliFault } from './faults';
 import type { PusatPush } from './push';
 
 /** How "/app-version" describes the package, so the update's failure paths can be exercised. */
@@ -45,6 +46,8 @@ export interface Konteks {
   jedaPdfMs?: number;
   /** Development: pause between the pieces of the package reply, for the update's progress bar. */
   jedaPaketMs?: number;
+  /** The fault mode, switched at run time by the development route. */
+  faults?: KendaliFault;
 }
 
 /** Seeded addresses are stored with "{origin}" so a data folder survives a change of port. */

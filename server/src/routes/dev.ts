@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { galatTerlarang, galatTidakAda, galatValidasi } from '../galat';
+import { acakBerbenih, SEMUA_FAULT, type JenisFault } from '../faults';
 import { hashToken } from '../keamanan';
 import { MODE_PEMBARUAN, type Konteks, type ModePembaruan } from '../konteks';
 import { bacaObjek, idAngka, Pemeriksa } from '../masukan';
@@ -120,6 +121,55 @@ export function ruteDev(app: FastifyInstance, ctx: Konteks): void {
     }
     ctx.jedaPdfMs = jeda;
     return { status: 'success', data: { jeda_ms: jeda } };
+  });
+
+  /**
+   * Switches the fault mode ({"laju": 0..1, "jenis": [...], "benih": n, "lambat_ms": n,
+   * "jalur": ["/api/v1/login", ...]}); a new seed restarts the draws. "laju": 0 ends it.
+   */
+  app.post('/api/v1/dev/faults', async (req) => {
+    const isi = bacaObjek(req.body);
+    const p = new Pemeriksa(isi);
+    const kendali = ctx.faults;
+    if (!kendali) throw galatTidakAda('Mode gangguan tidak terpasang.');
+    const { laju, jenis, benih, lambat_ms: lambat, jalur } = isi;
+    if (typeof laju !== 'number' || !(laju >= 0 && laju <= 1))
+      p.tambah('laju', 'laju harus angka 0..1.');
+    const jenisSah =
+      jenis === undefined ||
+      (Array.isArray(jenis) &&
+        jenis.length > 0 &&
+        jenis.every((j) => (SEMUA_FAULT as readonly unknown[]).includes(j)));
+    if (!jenisSah) p.tambah('jenis', `Pilih dari: ${SEMUA_FAULT.join(', ')}.`);
+    if (
+      benih !== undefined &&
+      !(Number.isInteger(benih) && Number(benih) >= 0 && Number(benih) <= 0xffffffff)
+    ) {
+      p.tambah('benih', 'benih harus bilangan bulat 0..4294967295.');
+    }
+    if (
+      lambat !== undefined &&
+      !(Number.isInteger(lambat) && Number(lambat) >= 0 && Number(lambat) <= 30_000)
+    ) {
+      p.tambah('lambat_ms', 'lambat_ms harus bilangan bulat 0..30000.');
+    }
+    const jalurSah =
+      jalur === undefined ||
+      (Array.isArray(jalur) && jalur.every((j) => typeof j === 'string' && j.startsWith('/')));
+    if (!jalurSah) p.tambah('jalur', 'jalur harus daftar alamat yang diawali "/".');
+    p.selesai();
+    kendali.atur({
+      laju: laju as number,
+      jenis: jenis === undefined ? SEMUA_FAULT : (jenis as JenisFault[]),
+      jalur: jalur === undefined ? [] : (jalur as string[]),
+      ...(typeof benih === 'number' ? { acak: acakBerbenih(benih) } : {}),
+      ...(typeof lambat === 'number' ? { lambatMs: lambat } : {}),
+    });
+    const o = kendali.opsi;
+    return {
+      status: 'success',
+      data: { laju: o.laju, jenis: o.jenis, jalur: o.jalur, lambat_ms: o.lambatMs },
+    };
   });
 
   app.post('/api/v1/dev/app-version', async (req) => {
