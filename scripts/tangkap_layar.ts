@@ -1,0 +1,196 @@
+/**
+ * `npm run screenshots [-- <layar>…]`: the README's pictures of the main screens, light and dark,
+ * at a phone's 412×915 viewport, from a fresh seeded server and a web build made for it (as the
+ * Chromium flows start them). Writes docs/screenshots/<layar>_terang.png and <layar>_gelap.png.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { mulaiServer, type ServerBerjalan } from '../server/src/app';
+import { bangunWeb } from './bangun_web';
+import { cariChromium, PESAN_TANPA_CHROMIUM } from './chromium';
+
+const AKAR = path.resolve(__dirname, '..');
+const TUJUAN = path.join(AKAR, 'docs', 'screenshots');
+const VIEWPORT = { width: 412, height: 915 };
+
+// An officer with letters, signing turns and a member card (server/README.md).
+const RANI = { email: 'rani@velmar-unira.id', password: 'RaniTTE#2026' };
+/** Her signature on this letter is due; only looked at here, never signed. */
+const SURAT_GILIRAN = 2;
+
+// The app's own stored preferences (src/core/preferensi.ts), in localStorage on the web.
+const KUNCI_INTRO = 'zeruk_intro_versi_2';
+const KUNCI_TEMA = 'zeruk_mode_tema';
+
+type Tema = 'terang' | 'gelap';
+
+/** Each screen is reached from the signed-in shell's home tab and left there again. */
+const LAYAR: Record<string, (page: Page) => Promise<void>> = {
+  beranda: async (page) => {
+    await keTab(page, 'beranda');
+    await page
+      .getByTestId('beranda-sinkron-teks')
+      .getByText(/modul aktif tersinkron/)
+      .waitFor({ timeout: 30_000 });
+  },
+  detail_surat: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-proses').click();
+    await page.getByTestId('daftar-surat-memuat').waitFor({ state: 'detached', timeout: 15_000 });
+    const baris = page.getByTestId(`baris-surat-${SURAT_GILIRAN}`);
+    const daftar = await page.getByTestId('daftar-surat').boundingBox();
+    if (daftar) await page.mouse.move(daftar.x + daftar.width / 2, daftar.y + daftar.height / 2);
+    for (let i = 0; i < 20 && (await baris.count()) === 0; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await baris.click();
+    await page.getByTestId('baris-Status').waitFor({ timeout: 15_000 });
+  },
+  tte_pin: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-antrean').click();
+    await page.getByTestId(`antrean-kartu-${SURAT_GILIRAN}`).click({ timeout: 15_000 });
+    await page.getByTestId('tte-keypad').waitFor();
+    // Half a PIN typed, never sent.
+    for (const digit of '123') await page.getByTestId(`tte-tombol-${digit}`).click();
+  },
+  menu: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-masuk').waitFor();
+  },
+  kartu_anggota: async (page) => {
+    await keTab(page, 'beranda');
+    await page.getByTestId('beranda-aplikasi-simra').click();
+    await page.getByTestId('simra-qr').waitFor({ timeout: 15_000 });
+  },
+  profil: async (page) => {
+    await keTab(page, 'profil');
+    await page.getByTestId('profil-nama').waitFor();
+  },
+};
+
+async function keTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click({ timeout: 20_000 });
+  await page.getByTestId(`tab-isi-${tab}`).waitFor();
+}
+
+async function portBebas(): Promise<number> {
+  return new Promise((selesai, gagal) => {
+    const s = createServer();
+    s.once('error', gagal);
+    s.listen(0, '127.0.0.1', () => {
+      const alamat = s.address();
+      const port = typeof alamat === 'object' && alamat ? alamat.port : 0;
+      s.close(() => selesai(port));
+    });
+  });
+}
+
+/** One fresh browser profile per theme, with the intro already seen and the theme chosen. */
+async function potretTema(
+  browser: Browser,
+  url: string,
+  tema: Tema,
+  layar: readonly string[],
+): Promise<void> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    colorScheme: tema === 'gelap' ? 'dark' : 'light',
+    locale: 'id-ID',
+  });
+  await context.addInitScript(
+    ({ kunciIntro, kunciTema, nilaiTema }) => {
+      localStorage.setItem(kunciIntro, 'ya');
+      localStorage.setItem(kunciTema, nilaiTema);
+    },
+    { kunciIntro: KUNCI_INTRO, kunciTema: KUNCI_TEMA, nilaiTema: tema },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.warn(`galat halaman (${tema}): ${e.message}`));
+  try {
+    await page.goto(url);
+    await page.getByTestId('login-email').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-email').fill(RANI.email);
+    await page.getByTestId('login-password').fill(RANI.password);
+    await page.getByTestId('login-masuk').click();
+    await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+    for (const nama of layar) {
+      // Every screen starts from the shell: a fresh load lands on its home tab.
+      await page.goto(url);
+      await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+      await LAYAR[nama]!(page);
+      // Let fades, dot animations and late fonts settle.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.waitForTimeout(800);
+      const berkas = path.join(TUJUAN, `${nama}_${tema}.png`);
+      await page.screenshot({ path: berkas });
+      console.log(`  ${path.relative(AKAR, berkas)}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function utama(): Promise<number> {
+  const diminta = process.argv.slice(2);
+  const tidakDikenal = diminta.filter((n) => !(n in LAYAR));
+  if (tidakDikenal.length > 0) {
+    console.error(
+      `Layar tidak dikenal: ${tidakDikenal.join(', ')}. Pilihan: ${Object.keys(LAYAR).join(', ')}`,
+    );
+    return 2;
+  }
+  const layar = diminta.length > 0 ? diminta : Object.keys(LAYAR);
+  const jalurChromium = cariChromium();
+  if (!jalurChromium) {
+    console.error(PESAN_TANPA_CHROMIUM.replace('end-to-end dilewati', 'tangkapan layar batal'));
+    return 1;
+  }
+
+  const port = await portBebas();
+  const origin = `http://127.0.0.1:${port}`;
+  const akar = mkdtempSync(path.join(tmpdir(), 'zeruk-layar-'));
+  let server: ServerBerjalan | null = null;
+  let browser: Browser | null = null;
+  try {
+    console.log(`Membuat build web untuk ${origin} (expo export)…`);
+    if (!(await bangunWeb(origin, path.join(akar, 'web')))) {
+      console.error('Build web gagal.');
+      return 1;
+    }
+    server = await mulaiServer({
+      port,
+      dataDir: path.join(akar, 'data'),
+      reset: true,
+      webDir: path.join(akar, 'web'),
+    });
+    mkdirSync(TUJUAN, { recursive: true });
+    browser = await chromium.launch({
+      executablePath: jalurChromium,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    for (const tema of ['terang', 'gelap'] as const) {
+      await potretTema(browser, server.url, tema, layar);
+    }
+    return 0;
+  } finally {
+    await browser?.close();
+    await server?.tutup();
+    rmSync(akar, { recursive: true, force: true });
+  }
+}
+
+utama().then(
+  (kode) => process.exit(kode),
+  (galat: unknown) => {
+    console.error('Tangkapan layar gagal:', galat instanceof Error ? galat.message : galat);
+    process.exit(1);
+  },
+);
