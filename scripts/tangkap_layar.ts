@@ -80,11 +80,17 @@ async function keTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-isi-${tab}`).waitFor();
 }
 
-async function portBebas(): Promise<number> {
+/**
+ * The pictures show the server's address (the scanner card, the member card's QR code): a fixed
+ * port keeps them the same from run to run; a free one when it is taken.
+ */
+const PORT_TETAP = 8799;
+
+async function portBebas(port: number): Promise<number> {
   return new Promise((selesai, gagal) => {
     const s = createServer();
     s.once('error', gagal);
-    s.listen(0, '127.0.0.1', () => {
+    s.listen(port, '127.0.0.1', () => {
       const alamat = s.address();
       const port = typeof alamat === 'object' && alamat ? alamat.port : 0;
       s.close(() => selesai(port));
@@ -153,7 +159,7 @@ async function utama(): Promise<number> {
     return 1;
   }
 
-  const port = await portBebas();
+  const port = await portBebas(PORT_TETAP).catch(() => portBebas(0));
   const origin = `http://127.0.0.1:${port}`;
   const akar = mkdtempSync(path.join(tmpdir(), 'zeruk-layar-'));
   let server: ServerBerjalan | null = null;
