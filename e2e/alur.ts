@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { alamatDemo } from './peramban';
 
 export const RANI = {
   email: 'rani@velmar-unira.id',
@@ -46,4 +48,87 @@ export async function keluarDariProfil(page: Page): Promise<void> {
   await keTab(page, 'profil');
   await page.getByTestId('tombol-keluar').click();
   await page.getByTestId('dialog-keluar-ya').click();
+}
+
+export interface Akun {
+  email: string;
+  password: string;
+}
+
+/** A fresh profile signed in on the home tab, after the shell's first module sync. */
+export async function masukKeBeranda(page: Page, akun: Akun = RANI) {
+  await page.goto(alamatDemo());
+  await keLogin(page);
+  await masukDenganPassword(page, akun.email, akun.password);
+  await keTab(page, 'beranda');
+  await page
+    .getByTestId('beranda-sinkron-teks')
+    .getByText(/modul aktif tersinkron/)
+    .waitFor({ timeout: 30_000 });
+}
+
+/** From the home tab, one of the in-app module screens. */
+export async function bukaAplikasi(page: Page, slug: 'kolvi' | 'simra') {
+  await page.getByTestId(`beranda-aplikasi-${slug}`).click();
+  await page.getByTestId(`${slug}-layar`).waitFor();
+}
+
+/** Pulls a list down with the mouse from `dari` and waits until the refresh has ended. */
+export async function tarikSegarkan(page: Page, dari: Locator) {
+  const kotak = (await dari.boundingBox())!;
+  await page.mouse.move(kotak.x + 40, kotak.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(kotak.x + 40, kotak.y + 260, { steps: 12 });
+  await page.mouse.up();
+  await page.getByTestId('segarkan-berjalan').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Signed in, the signing queue opened from the menu. */
+export async function bukaAntrean(page: Page, akun: Akun & { nama: string }) {
+  await page.goto(alamatDemo());
+  await keLogin(page);
+  await masukDenganPassword(page, akun.email, akun.password);
+  await pastikanMasukSebagai(page, akun.nama);
+  await keTab(page, 'menu');
+  await page.getByTestId('buka-antrean').click();
+  await page.getByTestId('antrean-header').waitFor();
+}
+
+/** Types digits on the PIN screen's keypad. */
+export async function ketikPin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByTestId(`tte-tombol-${digit}`).click();
+}
+
+/** Signed in as Rani, the detail of one incoming letter opened from the menu. */
+export async function bukaDetailSuratMasuk(page: Page, id: number): Promise<void> {
+  await page.goto(alamatDemo());
+  await keLogin(page);
+  await masukDenganPassword(page, RANI.email, RANI.password);
+  await keTab(page, 'menu');
+  await page.getByTestId('buka-daftar-masuk').click({ timeout: 15_000 });
+  await page.getByTestId(`baris-surat-${id}`).click({ timeout: 15_000 });
+  await page.getByTestId('tombol-lihat-surat').waitFor({ timeout: 15_000 });
+}
+
+/** The last line of an element's text: message boxes start with their icon glyph. */
+export const teksTerakhir = async (page: Page, testID: string) =>
+  ((await page.getByTestId(testID).innerText()).split('\n').pop() ?? '').trim();
+
+/** The release the seed announces; the web build reports itself as 2.2.0, version code 5. */
+export const VERSI_SEMULA = {
+  mode: 'normal',
+  latest_version_code: 5,
+  latest_version_name: '2.2.0',
+  min_version_code: 3,
+  jeda_paket_ms: 0,
+};
+
+/** Changes what the development server's "/app-version" announces. */
+export async function aturVersi(isi: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${alamatDemo()}/api/v1/dev/app-version`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(isi),
+  });
+  if (r.status !== 200) throw new Error(`/dev/app-version: ${r.status}`);
 }
