@@ -75,6 +75,8 @@ export async function bukaAplikasi(page: Page, slug: 'kolvi' | 'simra') {
 
 /** Pulls a list down with the mouse from `dari` and waits until the refresh has ended. */
 export async function tarikSegarkan(page: Page, dari: Locator) {
+  // A drag that starts on selected text (left by an earlier drag over text) would move the text.
+  await page.evaluate(() => globalThis.getSelection()?.removeAllRanges());
   const kotak = (await dari.boundingBox())!;
   await page.mouse.move(kotak.x + 40, kotak.y + 10);
   await page.mouse.down();

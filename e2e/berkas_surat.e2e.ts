@@ -1,10 +1,8 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { folderUnggahan } from '../server/src/db';
-import { keLogin, keTab, masukDenganPassword, RANI } from './alur';
+import { bukaDetailSuratMasuk, RANI, teksTerakhir } from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -27,19 +25,6 @@ async function aturPdfLambat(jeda_ms: number): Promise<void> {
   });
   expect(r.status).toBe(200);
 }
-
-async function bukaDetailSuratMasuk(page: Page, id: number): Promise<void> {
-  await page.goto(alamatDemo());
-  await keLogin(page);
-  await masukDenganPassword(page, RANI.email, RANI.password);
-  await keTab(page, 'menu');
-  await page.getByTestId('buka-daftar-masuk').click({ timeout: 15_000 });
-  await page.getByTestId(`baris-surat-${id}`).click({ timeout: 15_000 });
-  await page.getByTestId('tombol-lihat-surat').waitFor({ timeout: 15_000 });
-}
-
-const teksTerakhir = async (page: Page, testID: string) =>
-  ((await page.getByTestId(testID).innerText()).split('\n').pop() ?? '').trim();
 
 it('"LIHAT SURAT" shows the progress and opens the PDF; "Unduh ke perangkat" saves it', async () => {
   sesi = await bukaPeramban();

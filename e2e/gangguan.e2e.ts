@@ -26,6 +26,7 @@ import {
   VERSI_SEMULA,
 } from './alur';
 import {
+  akhirPermintaan,
   aturGangguan,
   benihGangguan,
   catatTakTertangkap,
@@ -42,8 +43,8 @@ import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 jest.setTimeout(180_000);
 
 const BENIH = benihGangguan();
-// Moderate: most attempts meet at most one fault, some meet none.
-const LAJU_ACAK = 0.4;
+// Moderate: about half the requests meet a fault, one in five of those only a slow reply.
+const LAJU_ACAK = 0.5;
 
 // Hendra signs letter 10 (its only signer; no other flow uses it).
 const HENDRA = {
@@ -142,45 +143,68 @@ it('sign-in: each fault shows its message on the login screen; a faulty start ke
   expect(takTertangkap).toEqual([]);
 });
 
-it('signing: each fault shows its message on the PIN screen and keeps the PIN; the letter is signed once the faults let it', async () => {
+it('signing: each fault shows its message on the PIN screen and keeps the PIN; a letter is signed once the faults let it, and only once', async () => {
   const page = await buka();
   await bukaAntrean(page, HENDRA);
-  await page.getByTestId('antrean-kartu-10').click();
-  await page.getByTestId('tte-judul').getByText('Tanda Tangani Surat').waitFor();
-  await ketikPin(page, HENDRA.pin);
-
   const pesan = page.getByTestId('tte-pesan');
+  const bukaPin = async (id: number) => {
+    await page.getByTestId(`antrean-kartu-${id}`).click();
+    await page.getByTestId('tte-judul').getByText('Tanda Tangani Surat').waitFor();
+    await ketikPin(page, HENDRA.pin);
+  };
+  const pullAntrean = async () => {
+    const galatAntrean = page.getByTestId('antrean-galat');
+    await tarikSegarkan(
+      page,
+      (await galatAntrean.count()) > 0
+        ? galatAntrean
+        : page.locator('[data-testid^="antrean-kartu-"]').first(),
+    );
+  };
+
+  // Letter 10: every kind. The last cut comes after the server has recorded the signature.
+  await bukaPin(10);
   for (const jenis of GAGAL) {
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/surat/10/tte'] });
     await page.getByTestId('tte-kirim').click();
     await pesan.getByText(GALAT_API[jenis]!.pesan, { exact: true }).waitFor();
-    expect(await page.getByTestId('tte-titik').getAttribute('aria-label')).toBe(
-      '6 dari 6 digit PIN terisi',
+    expect(bukan(jenis, await page.getByTestId('tte-titik').getAttribute('aria-label'))).toEqual(
+      bukan(jenis, '6 dari 6 digit PIN terisi'),
     );
   }
+  // Faults over: the retry is told the letter is already done, and the queue drops it.
+  await hentikanGangguan();
+  await page.getByTestId('tte-kirim').click();
+  await pesan
+    .getByText('Surat ini tidak sedang dalam proses tanda tangan (status: Disetujui).', {
+      exact: true,
+    })
+    .waitFor();
+  await page.getByTestId('tte-kembali').click();
+  await page.getByTestId('tte-pin').waitFor({ state: 'detached' });
+  await pullAntrean();
+  await page.getByTestId('antrean-kartu-10').waitFor({ state: 'detached' });
 
+  // Letter 12: random faults on every request until it is signed (or a cut reply is followed
+  // by the server's word that it is done).
+  await bukaPin(12);
   await aturGangguan({ laju: LAJU_ACAK, jenis: SEMUA, benih: BENIH });
   percobaan.tte = await cobaSampaiBerhasil(async () => {
     await page.getByTestId('tte-kirim').click();
     const hasil = await tungguSalahSatu({
       selesai: page.getByTestId('pesan-sementara').getByText('Surat telah disetujui'),
+      sudah: pesan.getByText(/\(status: Disetujui\)\.$/),
       pesan,
     });
-    return hasil === 'selesai';
+    return hasil !== 'pesan';
   });
-  await page.getByTestId('tte-pin').waitFor({ state: 'detached' });
-
-  // Faults over: a pull shows the queue without the signed letter.
   await hentikanGangguan();
-  const galatAntrean = page.getByTestId('antrean-galat');
-  await tarikSegarkan(
-    page,
-    (await galatAntrean.count()) > 0
-      ? galatAntrean
-      : page.locator('[data-testid^="antrean-kartu-"]').first(),
-  );
-  await page.getByTestId('antrean-kartu-10').waitFor({ state: 'detached' });
-  await page.getByTestId('antrean-kartu-12').waitFor();
+  if ((await page.getByTestId('tte-pin').count()) > 0)
+    await page.getByTestId('tte-kembali').click();
+  await page.getByTestId('tte-pin').waitFor({ state: 'detached' });
+  await pullAntrean();
+  await page.getByTestId('antrean-kartu-12').waitFor({ state: 'detached' });
+  await page.getByTestId('antrean-sorotan').waitFor();
   expect(takTertangkap).toEqual([]);
 });
 
@@ -199,6 +223,7 @@ it('letter file: each fault shows its message under the buttons, the saved file 
     galat_5xx: 'Gagal mengunduh berkas (HTTP 503).',
     halaman_html: 'Gagal mengunduh berkas (HTTP 502).',
     putus: 'Tidak dapat mengunduh berkas. Periksa koneksi Anda.',
+    putus_tengah: 'Tidak dapat mengunduh berkas. Periksa koneksi Anda.',
   };
   for (const jenis of GAGAL) {
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/surat/21/pdf'] });
@@ -247,13 +272,17 @@ it('notification list: each fault shows "Gagal memuat notifikasi: …"; a pull b
   const daftar = page.getByTestId('tab-isi-notifikasi');
   const baris = daftar.getByTestId(/^notifikasi-baris-/);
   await baris.first().waitFor({ timeout: 15_000 });
-  const jumlah = await baris.count();
+  // The first row by id: the list is built lazily, so the number of rows on the page varies.
+  const pertama = () => baris.first().getAttribute('data-testid');
+  const idPertama = await pertama();
   const galat = daftar.getByTestId('notifikasi-galat');
 
   for (const jenis of GAGAL) {
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/notifikasi'] });
     const dari = (await galat.count()) > 0 ? galat : baris.first();
+    const akhir = akhirPermintaan(page, '/api/v1/notifikasi');
     await tarikSegarkan(page, dari);
+    await akhir;
     await galat.waitFor();
     expect(bukan(jenis, await teksTerakhir(page, 'notifikasi-galat'))).toEqual(
       bukan(jenis, `Gagal memuat notifikasi: ${teksGalatApi(jenis)}`),
@@ -268,7 +297,7 @@ it('notification list: each fault shows "Gagal memuat notifikasi: …"; a pull b
   });
   percobaan.notifikasi = await cobaSampaiBerhasil(async () => {
     await tarikSegarkan(page, (await galat.count()) > 0 ? galat : baris.first());
-    return (await galat.count()) === 0 && (await baris.count()) === jumlah;
+    return (await galat.count()) === 0 && (await baris.count()) > 0;
   });
 
   // Faults over: from the error box, one pull shows the rows.
@@ -278,7 +307,7 @@ it('notification list: each fault shows "Gagal memuat notifikasi: …"; a pull b
   await hentikanGangguan();
   await tarikSegarkan(page, galat);
   await baris.first().waitFor();
-  expect(await baris.count()).toBe(jumlah);
+  expect(await pertama()).toBe(idPertama);
   expect(takTertangkap).toEqual([]);
 });
 
@@ -363,7 +392,9 @@ describe('update', () => {
     const dialog = page.getByTestId('dialog-pembaruan');
     for (const jenis of GAGAL) {
       await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/app-version'] });
+      const akhir = akhirPermintaan(page, '/api/v1/app-version');
       await page.getByTestId('profil-cek-pembaruan').click();
+      await akhir;
       await page
         .getByTestId('pesan-sementara')
         .getByText(GALAT_API[jenis]!.pesan, { exact: true })
@@ -379,6 +410,7 @@ describe('update', () => {
       galat_5xx: 'Server menolak unduhan APK (HTTP 503).',
       halaman_html: 'Server menolak unduhan APK (HTTP 502).',
       putus: 'Unduhan terhenti. Coba ulangi atau buka lewat browser.',
+      putus_tengah: 'Unduhan terhenti. Coba ulangi atau buka lewat browser.',
     };
     for (const jenis of GAGAL) {
       await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/unduh'] });

@@ -1,10 +1,16 @@
 /** Steering the running development server's fault mode from a flow, and what the app shows. */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { alamatDemo } from './peramban';
 
-export type JenisGangguan = 'lambat' | 'galat_5xx' | 'halaman_html' | 'putus';
-export const GAGAL: readonly JenisGangguan[] = ['galat_5xx', 'halaman_html', 'putus'];
+export type JenisGangguan = 'lambat' | 'galat_5xx' | 'halaman_html' | 'putus' | 'putus_tengah';
+/** The kinds that make a request fail, the last one after the server has done its work. */
+export const GAGAL: readonly JenisGangguan[] = [
+  'galat_5xx',
+  'halaman_html',
+  'putus',
+  'putus_tengah',
+];
 export const SEMUA: readonly JenisGangguan[] = ['lambat', ...GAGAL];
 
 /** Fixed unless ZERUK_BENIH_GANGGUAN names another, so a failed run can be replayed. */
@@ -52,6 +58,10 @@ export const GALAT_API: Readonly<Record<string, { kode: string; pesan: string }>
     kode: 'ApiException(jaringan, null)',
     pesan: 'Tidak dapat terhubung ke ZERUK. Periksa koneksi Anda.',
   },
+  putus_tengah: {
+    kode: 'ApiException(jaringan, null)',
+    pesan: 'Tidak dapat terhubung ke ZERUK. Periksa koneksi Anda.',
+  },
 };
 
 /** The text form of an `ApiException`, as the screens print it after their prefix. */
@@ -91,8 +101,8 @@ export async function tungguSalahSatu<K extends string>(
 
 /**
  * Repeats a user's attempt until it reports success, at most `batas` times; returns how many it
- * took. The bound is generous for the rate used: at 0.4 the chance of failing ten times in a row
- * is about one in ten thousand, and the seed is fixed anyway.
+ * took. Ten is generous: with one request per attempt failing at 0.4, ten failures in a row come
+ * about once in ten thousand seeds.
  */
 export async function cobaSampaiBerhasil(
   coba: (ke: number) => Promise<boolean>,
@@ -102,4 +112,18 @@ export async function cobaSampaiBerhasil(
     if (await coba(ke)) return ke;
   }
   throw new Error(`Masih gagal setelah ${batas} percobaan`);
+}
+
+/** Resolves once a request to the path has ended, with a reply or without one. */
+export function akhirPermintaan(page: Page, jalur: string): Promise<void> {
+  return new Promise((selesai) => {
+    const cek = (r: Request) => {
+      if (new URL(r.url()).pathname !== jalur) return;
+      page.off('requestfinished', cek);
+      page.off('requestfailed', cek);
+      selesai();
+    };
+    page.on('requestfinished', cek);
+    page.on('requestfailed', cek);
+  });
 }

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 
-import { keLogin, keTab, masukDenganPassword, RANI } from './alur';
+import { bukaAplikasi, keTab, masukKeBeranda, RANI, tarikSegarkan } from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(150_000);
@@ -38,23 +38,6 @@ async function bundleServer<T>(slug: string): Promise<T> {
   return isi.data.bundles[slug]!.payload;
 }
 
-/** Signed in on the home tab, after the shell's first module sync has finished. */
-async function masukKeBeranda(page: Page) {
-  await page.goto(alamatDemo());
-  await keLogin(page);
-  await masukDenganPassword(page, RANI.email, RANI.password);
-  await keTab(page, 'beranda');
-  await page
-    .getByTestId('beranda-sinkron-teks')
-    .getByText(/modul aktif tersinkron/)
-    .waitFor({ timeout: 30_000 });
-}
-
-async function bukaAplikasi(page: Page, slug: 'kolvi' | 'simra') {
-  await page.getByTestId(`beranda-aplikasi-${slug}`).click();
-  await page.getByTestId(`${slug}-layar`).waitFor();
-}
-
 const teks = async (l: Locator) => (await l.innerText()).trim();
 
 /** The three section labels of the attendance screen, as shown. */
@@ -67,16 +50,6 @@ async function labelBagian(page: Page): Promise<string[]> {
 /** Titles of the activity cards of the shown section. */
 async function judulKartu(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="kolvi-kegiatan-"][data-testid$="-judul"]').allInnerTexts();
-}
-
-/** Pulls the list down with the mouse and waits until the refresh has ended. */
-async function tarikSegarkan(page: Page, dari: Locator) {
-  const kotak = (await dari.boundingBox())!;
-  await page.mouse.move(kotak.x + 40, kotak.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(kotak.x + 40, kotak.y + 260, { steps: 12 });
-  await page.mouse.up();
-  await page.getByTestId('segarkan-berjalan').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** Saved only when ZERUK_FOTO_LAYAR names a folder: pictures for the README, not a check. */

@@ -3,36 +3,26 @@ import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from 'playwright-core';
 
-import { hitungPermintaan, keLogin, keTab, masukDenganPassword, RANI } from './alur';
+import {
+  aturVersi,
+  hitungPermintaan,
+  keLogin,
+  keTab,
+  masukDenganPassword,
+  RANI,
+  VERSI_SEMULA,
+} from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
-
-// The web build reports itself as the release the seed announces: 2.2.0, version code 5.
-const SEMULA = {
-  mode: 'normal',
-  latest_version_code: 5,
-  latest_version_name: '2.2.0',
-  min_version_code: 3,
-  jeda_paket_ms: 0,
-};
 
 let sesi: Sesi | undefined;
 afterEach(async () => {
   await sesi?.tutup();
   sesi = undefined;
   // Later flows in this run share the server: leave it as the seed had it.
-  await aturVersi(SEMULA);
+  await aturVersi(VERSI_SEMULA);
 });
-
-async function aturVersi(isi: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${alamatDemo()}/api/v1/dev/app-version`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(isi),
-  });
-  expect(r.status).toBe(200);
-}
 
 async function infoServer(): Promise<{ sha256: string | null; file_size_bytes: number }> {
   const r = await fetch(`${alamatDemo()}/api/v1/app-version`);

@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import {
-  hitungPermintaan,
-  keLogin,
-  keTab,
-  masukDenganPassword,
-  pastikanMasukSebagai,
-  RANI,
-} from './alur';
-import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
+import { bukaAntrean, hitungPermintaan, ketikPin, RANI } from './alur';
+import { bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
 
@@ -21,20 +14,6 @@ const YOGA = { email: 'yoga@velmar-unira.id', password: 'YogaTTE#2026', nama: 'Y
 
 let sesi: Sesi;
 afterEach(() => sesi?.tutup());
-
-async function bukaAntrean(page: Page, email: string, password: string, nama: string) {
-  await page.goto(alamatDemo());
-  await keLogin(page);
-  await masukDenganPassword(page, email, password);
-  await pastikanMasukSebagai(page, nama);
-  await keTab(page, 'menu');
-  await page.getByTestId('buka-antrean').click();
-  await page.getByTestId('antrean-header').waitFor();
-}
-
-async function ketikPin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByTestId(`tte-tombol-${digit}`).click();
-}
 
 const titik = (page: Page) => page.getByTestId('tte-titik').getAttribute('aria-label');
 const sorotan = (page: Page, teks: string) =>
@@ -67,7 +46,7 @@ const galatLain = (s: Sesi) => s.galat.filter((g) => !g.startsWith('Failed to lo
 it('the queue refreshes by pulling; a letter without coordinates and one not yet her turn show why', async () => {
   sesi = await bukaPeramban({ colorScheme: 'dark' });
   const { page } = sesi;
-  await bukaAntrean(page, RANI.email, RANI.password, RANI.nama);
+  await bukaAntrean(page, RANI);
   await page.getByTestId('antrean-kartu-2').waitFor();
   await fotoLayar(page, 'antrean_gelap');
 
@@ -115,7 +94,7 @@ it('the queue refreshes by pulling; a letter without coordinates and one not yet
 it('an officer initials, then signs as the last signer, from the queue', async () => {
   sesi = await bukaPeramban();
   const { page } = sesi;
-  await bukaAntrean(page, RANI.email, RANI.password, RANI.nama);
+  await bukaAntrean(page, RANI);
   await sorotan(page, '4 surat menunggu tindakan Anda');
   await page.getByTestId('antrean-kartu-1').getByText('Giliran Anda').waitFor();
   await fotoLayar(page, 'antrean_terang');
@@ -172,7 +151,7 @@ it('an officer initials, then signs as the last signer, from the queue', async (
 it('repeated wrong PINs reach the server throttling, which shows the waiting seconds', async () => {
   sesi = await bukaPeramban();
   const { page } = sesi;
-  await bukaAntrean(page, YOGA.email, YOGA.password, YOGA.nama);
+  await bukaAntrean(page, YOGA);
   await sorotan(page, '1 surat menunggu tindakan Anda');
   await page.getByTestId('antrean-kartu-31').click();
 

@@ -24,7 +24,7 @@ export const BANTUAN = `Pilihan:
   --host <alamat>       alamat dengar (bawaan 127.0.0.1)
   --data <folder>       folder data SQLite dan unggahan (bawaan ./data/demo)
   --reset               hapus data lama dan isi ulang dari seed
-  --faults <laju>       sisipkan gangguan pada laju 0..1 (lambat, 5xx, halaman HTML, sambungan putus)
+  --faults <laju>       sisipkan gangguan pada laju 0..1 (lambat, 5xx, halaman HTML, sambungan putus di awal/tengah)
   --fault-kinds <daftar> jenis gangguan, dipisah koma: ${SEMUA_FAULT.join(', ')}
   --fault-seed <n>      benih acak gangguan (0..4294967295), agar satu jalannya bisa diulang
   --update-mode <mode>  isi /app-version: ${MODE_PEMBARUAN.join(', ')}

@@ -32,6 +32,12 @@ describe('rute /dev/faults', () => {
   afterAll(() => s.selesai());
   afterEach(() => panggil(s.api, 'POST', '/dev/faults', { body: { laju: 0 } }));
 
+  /** The path of the package "/app-version" announces. */
+  const paketTerbaru = async (): Promise<string> => {
+    const r = await panggil(s.api, 'GET', '/app-version');
+    return new URL((r.json.data as { apk_url: string }).apk_url).pathname;
+  };
+
   const status = async (jalur: string): Promise<number | 'putus'> => {
     try {
       const r = await fetch(`${s.api}${jalur}`);
@@ -56,6 +62,22 @@ describe('rute /dev/faults', () => {
     expect(await status('/app-version')).toBe('putus');
     await panggil(s.api, 'POST', '/dev/faults', { body: { laju: 0 } });
     expect(await status('/app-version')).toBe(200);
+  });
+
+  it.each([
+    ['a JSON reply', '/api/v1/app-version'],
+    ['the package', null],
+  ])('a cut half-way through %s: the headers arrive, the body breaks off', async (_nama, jalur) => {
+    const alamat = jalur ?? (await paketTerbaru());
+    await panggil(s.api, 'POST', '/dev/faults', { body: { laju: 1, jenis: ['putus_tengah'] } });
+    const r = await fetch(`${s.url}${alamat}`);
+    expect(r.status).toBe(200);
+    const panjang = Number(r.headers.get('content-length'));
+    expect(panjang).toBeGreaterThan(0);
+    await expect(r.arrayBuffer()).rejects.toThrow();
+    await panggil(s.api, 'POST', '/dev/faults', { body: { laju: 0 } });
+    const utuh = await fetch(`${s.url}${alamat}`);
+    expect((await utuh.arrayBuffer()).byteLength).toBe(panjang);
   });
 
   it('replays the same faults from the same seed', async () => {

@@ -1,8 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 
-/** Fault mode: at the given rate an API request is slowed, fails with 5xx, an HTML page, or a cut. */
-export type JenisFault = 'lambat' | 'galat_5xx' | 'halaman_html' | 'putus';
-export const SEMUA_FAULT: readonly JenisFault[] = ['lambat', 'galat_5xx', 'halaman_html', 'putus'];
+/**
+ * Fault mode: at the given rate a request is slowed, fails with 5xx or an HTML page, or its
+ * connection is cut before the reply or half-way through it.
+ */
+export type JenisFault = 'lambat' | 'galat_5xx' | 'halaman_html' | 'putus' | 'putus_tengah';
+export const SEMUA_FAULT: readonly JenisFault[] = [
+  'lambat',
+  'galat_5xx',
+  'halaman_html',
+  'putus',
+  'putus_tengah',
+];
 
 /** A number in [0, 1) for a request, drawn from the stream of its key (method and path). */
 export type PenarikAcak = (kunci: string) => number;
@@ -72,8 +82,50 @@ function dalamJalur(jalan: string, jalur: readonly string[]): boolean {
   return jalur.length === 0 || jalur.some((j) => jalan === j || jalan.startsWith(`${j}/`));
 }
 
+/**
+ * The reply's first half, then the connection is cut: the client sees a short body under the
+ * announced length (or an unfinished chunked one).
+ */
+function separuhLaluPutus(req: FastifyRequest, reply: FastifyReply, isi: unknown): unknown {
+  const putus = () => setTimeout(() => req.raw.socket?.destroy(), 50);
+  const keluar = new Readable({ read() {} });
+  if (typeof isi === 'string' || Buffer.isBuffer(isi)) {
+    const semua = Buffer.from(isi);
+    reply.header('Content-Length', String(semua.length));
+    keluar.push(semua.subarray(0, Math.floor(semua.length / 2)));
+    putus();
+    return keluar;
+  }
+  if (!(isi instanceof Readable)) {
+    putus();
+    return isi;
+  }
+  const total = Number(reply.getHeader('content-length'));
+  const batas = Number.isFinite(total) && total > 1 ? Math.floor(total / 2) : 1;
+  let terkirim = 0;
+  isi.on('data', (potongan: Buffer) => {
+    if (terkirim >= batas) return;
+    const bagian = potongan.subarray(0, batas - terkirim);
+    terkirim += bagian.length;
+    keluar.push(bagian);
+    if (terkirim >= batas) {
+      isi.destroy();
+      putus();
+    }
+  });
+  isi.on('end', putus);
+  isi.on('error', putus);
+  return keluar;
+}
+
 export function pasangFaults(app: FastifyInstance, awal: OpsiFault): KendaliFault {
   const opsi: OpsiFault = { ...awal };
+  const potongTengah = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (req, reply, isi) => {
+    if (!potongTengah.has(req)) return isi;
+    potongTengah.delete(req);
+    return separuhLaluPutus(req, reply, isi);
+  });
   app.addHook('onRequest', async (req, reply) => {
     if (opsi.laju <= 0 || opsi.jenis.length === 0 || req.method === 'OPTIONS') return;
     const jalan = req.url.split('?')[0] ?? '';
@@ -97,6 +149,10 @@ export function pasangFaults(app: FastifyInstance, awal: OpsiFault): KendaliFaul
     }
     if (jenis === 'halaman_html') {
       return reply.code(502).type('text/html').send(HALAMAN_502);
+    }
+    if (jenis === 'putus_tengah') {
+      potongTengah.add(req);
+      return;
     }
     reply.hijack();
     req.raw.socket.destroy();
