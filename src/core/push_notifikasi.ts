@@ -1,3 +1,4 @@
+import { bentukTeks } from '../models/baca';
 import type { Langganan, PesanPush, PortPush } from '../platform/platform_push_port';
 import type { ZerukRepository } from '../repositories/zeruk_repository';
 import { catatDebug } from './log';
@@ -80,7 +81,8 @@ export function suratIdDari(pesan: PesanPush): number | null {
   if (!Object.prototype.hasOwnProperty.call(data, 'surat_id')) return null;
   const nilai = data.surat_id;
   if (nilai === null || nilai === undefined) return null;
-  const teks = typeof nilai === 'object' ? JSON.stringify(nilai) : String(nilai);
+  // The text form never throws, not even on a value too deep to write as JSON.
+  const teks = bentukTeks(nilai);
   // Decimal digits only, with an optional sign: "1e3", "0x1f" or "12abc" are no id.
   if (!/^\s*[+-]?\d+\s*$/.test(teks)) return null;
   const id = Number.parseInt(teks, 10);

@@ -27,6 +27,9 @@ export const JENIS_NOTIFIKASI = {
 
 /** One notification of the signed-in user. Built only by `dariJson`. */
 export class Notifikasi {
+  /** When it was made; none when the server sent no readable time. */
+  readonly dibuatAt!: Date | null;
+
   private constructor(
     readonly id: string,
     readonly judul: string,
@@ -35,8 +38,13 @@ export class Notifikasi {
     readonly kind: string | null,
     readonly perihal: string | null,
     readonly suratId: number | null,
-    readonly dibuatAt: Date | null,
+    dibuatMs: number | null,
   ) {
+    // A frozen Date still changes through its setters, so every read gives a copy of its own.
+    Object.defineProperty(this, 'dibuatAt', {
+      enumerable: true,
+      get: () => (dibuatMs === null ? null : new Date(dibuatMs)),
+    });
     Object.freeze(this);
   }
 
@@ -76,10 +84,10 @@ export class DaftarNotifikasi {
 }
 
 /** Text that does not parse as ISO-8601 is no date; a value that is not text fails. */
-function _waktuAtauNull(o: ObjekJson, kunci: string): Date | null {
+function _waktuAtauNull(o: ObjekJson, kunci: string): number | null {
   const nilai = ambil(o, kunci);
   if (nilai === null || nilai === undefined) return null;
   if (typeof nilai !== 'string') throw new GalatBaca(kunci, 'teks');
-  const waktu = parseISO(nilai);
-  return Number.isNaN(waktu.getTime()) ? null : waktu;
+  const waktu = parseISO(nilai).getTime();
+  return Number.isNaN(waktu) ? null : waktu;
 }

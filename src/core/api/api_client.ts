@@ -1,5 +1,5 @@
 import { KONFIGURASI } from '../../config';
-import { ambil, bacaIntAtauNull, bacaTeksAtauNull, GalatBaca } from '../../models/baca';
+import { ambil, bacaIntAtauNull, bacaTeksAtauNull, bentukTeks, GalatBaca } from '../../models/baca';
 import { ApiException } from './api_exception';
 
 export type NilaiQuery = string | number | boolean | null | undefined;
@@ -348,8 +348,9 @@ function _sortir({ status, contentType, teks }: Balasan): ObjekJson {
   throw _keApiException(isi, status);
 }
 
+/** A message in its text form; never throws, not even on a value too deep to write as JSON. */
 function _teksElemen(nilai: unknown): string {
-  return typeof nilai === 'string' ? nilai : JSON.stringify(nilai);
+  return bentukTeks(nilai);
 }
 
 /**
