@@ -46,17 +46,20 @@ function bersarang(kedalaman: number, bungkus: (isi: unknown) => unknown): unkno
   return nilai;
 }
 
+/** Deep enough to overflow the stack of JSON.stringify and String() several times over. */
+const KEDALAMAN = 20_000;
+
 let _nilaiDalam: readonly unknown[] | null = null;
 
 /**
- * Values nested far deeper than any call stack: JSON.parse reads them, JSON.stringify and
+ * Values nested far deeper than the call stack: JSON.parse reads them, JSON.stringify and
  * String() overflow on them. Built once and shared, as readers never write into their input.
  */
 export function nilaiDalam(): readonly unknown[] {
   _nilaiDalam ??= Object.freeze([
-    bersarang(100_000, (isi) => [isi]),
-    bersarang(100_000, (isi) => ({ data: isi })),
-    bersarang(100_000, (isi) => ({ __proto__: null, constructor: isi, toString: isi })),
+    bersarang(KEDALAMAN, (isi) => [isi]),
+    bersarang(KEDALAMAN, (isi) => ({ data: isi })),
+    bersarang(KEDALAMAN, (isi) => ({ __proto__: null, constructor: isi, toString: isi })),
   ]);
   return _nilaiDalam;
 }
@@ -153,7 +156,7 @@ function nilaiMenurutJenis(kunci: readonly string[]): Record<JenisJson, fc.Arbit
 /**
  * Any JSON value: small random trees whose objects use the reader's own keys and the prototype
  * keys (with or without a prototype), JSON of any shape and keys, and now and then a value
- * nested 100,000 deep.
+ * nested 20,000 deep.
  */
 export function jsonAcak(kunci: readonly string[] = []): fc.Arbitrary<unknown> {
   return fc.oneof(
@@ -190,23 +193,6 @@ function nilaiDi(akar: unknown, jalur: JalurJson): unknown {
   return nilai;
 }
 
-/** A deep copy of a JSON value, keeping own "__proto__" keys and missing prototypes. */
-function salinJson(nilai: unknown): unknown {
-  if (typeof nilai !== 'object' || nilai === null) return nilai;
-  // Index loops: in the compiled tests destructuring and spreading go through slow helpers.
-  if (Array.isArray(nilai)) {
-    const daftar: unknown[] = new Array<unknown>(nilai.length);
-    for (let i = 0; i < nilai.length; i++) daftar[i] = salinJson(nilai[i]);
-    return daftar;
-  }
-  const asli = nilai as Record<string, unknown>;
-  const salinan: Record<string, unknown> =
-    Object.getPrototypeOf(nilai) === null ? Object.create(null) : {};
-  const kunci = Object.keys(asli);
-  for (let i = 0; i < kunci.length; i++) tetapkan(salinan, kunci[i], salinJson(asli[kunci[i]]));
-  return salinan;
-}
-
 /** Sets an own key, "__proto__" included, as JSON.parse does. */
 function tetapkan(obj: object, kunci: string | number, nilai: unknown): void {
   if (kunci === '__proto__')
@@ -219,38 +205,49 @@ function tetapkan(obj: object, kunci: string | number, nilai: unknown): void {
   else (obj as Record<string | number, unknown>)[kunci] = nilai;
 }
 
-function tanpaPrototipe(obj: object): object {
-  const tanpa: object = Object.create(null);
-  const asli = obj as Record<string, unknown>;
-  for (const k of Object.keys(asli)) tetapkan(tanpa, k, asli[k]);
-  return tanpa;
+/** A copy of one level of an object or list, keeping a missing prototype. */
+function salinSatuTingkat(nilai: object, tanpaProto = false): Record<string | number, unknown> {
+  if (Array.isArray(nilai)) return nilai.slice() as unknown as Record<number, unknown>;
+  const asli = nilai as Record<string, unknown>;
+  const salinan: Record<string, unknown> =
+    tanpaProto || Object.getPrototypeOf(nilai) === null ? Object.create(null) : {};
+  // An index loop: in the compiled tests destructuring goes through slow helpers.
+  const kunci = Object.keys(asli);
+  for (let i = 0; i < kunci.length; i++) tetapkan(salinan, kunci[i], asli[kunci[i]]);
+  return salinan;
+}
+
+const HAPUS = Symbol('hapus');
+
+/**
+ * The value with one change at `jalur[i..]`. Only the objects on the path are copied: the rest
+ * is shared with the example, which no reader writes into.
+ */
+function ubahDi(nilai: unknown, m: Mutasi, i: number): unknown {
+  // A deep value stays whole, so that `teksJson` still knows it.
+  if (nilaiDalam().includes(nilai)) return nilai;
+  if (i === m.jalur.length) {
+    if (m.jenis === 'ganti') return m.nilai;
+    if (m.jenis === 'hapus') return HAPUS;
+    return jenisJson(nilai) === 'objek' ? salinSatuTingkat(nilai as object, true) : nilai;
+  }
+  if (typeof nilai !== 'object' || nilai === null) return nilai;
+  const kunci = m.jalur[i];
+  const ada = Object.prototype.hasOwnProperty.call(nilai, kunci);
+  // An object may gain a key; a list only changes the elements it has (JSON has no holes).
+  const tambah = !Array.isArray(nilai) && m.jenis === 'ganti' && i === m.jalur.length - 1;
+  if (!ada && !tambah) return nilai;
+  const salinan = salinSatuTingkat(nilai);
+  const baru = ubahDi(ada ? salinan[kunci] : undefined, m, i + 1);
+  if (baru !== HAPUS) tetapkan(salinan, kunci, baru);
+  else if (Array.isArray(salinan)) salinan.splice(Number(kunci), 1);
+  else delete salinan[kunci];
+  return salinan;
 }
 
 function terapkan(akar: unknown, mutasi: readonly Mutasi[]): unknown {
-  let hasil = salinJson(akar);
-  for (const m of mutasi) {
-    if (m.jalur.length === 0) {
-      if (m.jenis === 'ganti') hasil = m.nilai;
-      if (m.jenis === 'tanpaProto' && jenisJson(hasil) === 'objek')
-        hasil = tanpaPrototipe(hasil as object);
-      continue;
-    }
-    const induk = nilaiDi(hasil, m.jalur.slice(0, -1));
-    const kunci = m.jalur[m.jalur.length - 1];
-    if (typeof induk !== 'object' || induk === null) continue;
-    // An object may gain a key; a list only changes the elements it has (JSON has no holes).
-    const ada = Object.prototype.hasOwnProperty.call(induk, kunci);
-    if (Array.isArray(induk) ? !ada : !ada && m.jenis !== 'ganti') continue;
-    if (m.jenis === 'hapus') {
-      if (Array.isArray(induk)) induk.splice(Number(kunci), 1);
-      else delete (induk as Record<string, unknown>)[kunci];
-    } else if (m.jenis === 'ganti') {
-      tetapkan(induk, kunci, m.nilai);
-    } else {
-      const isi: unknown = (induk as Record<string | number, unknown>)[kunci];
-      if (jenisJson(isi) === 'objek') tetapkan(induk, kunci, tanpaPrototipe(isi as object));
-    }
-  }
+  let hasil = akar;
+  for (const m of mutasi) hasil = ubahDi(hasil, m, 0);
   return hasil;
 }
 
@@ -316,14 +313,16 @@ export function masukanPembaca(contoh: readonly unknown[]): fc.Arbitrary<unknown
   );
 }
 
-/** Every example with one place (a field, a list element) replaced by each very deep value. */
+/** Every example with one place (a field, a list element) replaced by a very deep value. */
 export function varianDalam(contoh: readonly unknown[]): unknown[] {
   return contoh.flatMap((akar) =>
     semuaJalur(akar)
       .filter((jalur) => jalur.length > 0)
-      .flatMap((jalur) =>
-        nilaiDalam().map((nilai) => terapkan(akar, [{ jalur, jenis: 'ganti', nilai }])),
-      ),
+      // One deep value per place, in turn: each costs a tolerant reader up to 20 ms.
+      .map((jalur, i) => {
+        const nilai = nilaiDalam()[i % nilaiDalam().length];
+        return terapkan(akar, [{ jalur, jenis: 'ganti', nilai }]);
+      }),
   );
 }
 
@@ -331,7 +330,7 @@ let _teksDalam: readonly string[] | null = null;
 
 /** The JSON texts of the values of `nilaiDalam`, as a server could send them. */
 function teksDalam(): readonly string[] {
-  const n = 100_000;
+  const n = KEDALAMAN;
   _teksDalam ??= [
     '['.repeat(n) + 'null' + ']'.repeat(n),
     '{"data":'.repeat(n) + 'null' + '}'.repeat(n),

@@ -63,53 +63,93 @@ function gambar(nilai: unknown): string {
 }
 
 /**
- * Fails unless the value is an immutable record all the way down: records and lists frozen,
- * no undefined, every number a finite integer other than -0 (counts and ids are truncated),
- * and a Date a fresh copy on every read, so that changing it changes nothing. Maps are walked,
- * and plain objects are payloads kept as decoded, which are left alone.
+ * What keeps a value from being an immutable record, as " is …" after its key path (".a.0"), or
+ * null. Records and lists must be frozen all the way down, hold no undefined, and every number
+ * must be a finite integer other than -0 (counts and ids are truncated); a Date must be a fresh
+ * copy on every read, so that changing it changes nothing. Maps are walked; plain objects are
+ * payloads kept as decoded and are left alone.
  */
-export function pastikanRekamanUtuh(nilai: unknown): void {
-  const jalur: string[] = [];
-  const galat = (apa: string) => new Error(`${['hasil', ...jalur].join('.')} ${apa}`);
-  const periksa = (isi: unknown): void => {
-    if (isi === undefined) throw galat('is undefined');
-    if (typeof isi === 'number') {
-      if (!Number.isInteger(isi) || Object.is(isi, -0)) throw galat(`is the number ${isi}`);
-      return;
-    }
-    if (typeof isi !== 'object' || isi === null) return;
-    if (isi instanceof Map) {
-      for (const k of isi.keys()) {
-        jalur.push(String(k));
-        periksa(isi.get(k));
-        jalur.pop();
-      }
-      return;
-    }
-    if (isi instanceof Date) throw galat('is a Date that the record shares');
-    const daftar = Array.isArray(isi);
+function cacat(isi: unknown): string | null {
+  switch (typeof isi) {
+    case 'string':
+    case 'boolean':
+      return null;
+    case 'number':
+      return Number.isInteger(isi) && !Object.is(isi, -0) ? null : ` is the number ${isi}`;
+    case 'object':
+      break;
+    default:
+      return ` is ${String(isi)}`;
+  }
+  if (isi === null) return null;
+  if (isi instanceof Map) {
+    let hasil: string | null = null;
+    isi.forEach((anak: unknown, k: unknown) => {
+      const c = hasil === null ? cacat(anak) : null;
+      if (c !== null) hasil = `.get(${String(k)})${c}`;
+    });
+    return hasil;
+  }
+  if (isi instanceof Date) return ' is a Date that the record shares';
+  if (!Array.isArray(isi)) {
     const proto: unknown = Object.getPrototypeOf(isi);
-    if (!daftar && (proto === Object.prototype || proto === null)) return;
-    if (!Object.isFrozen(isi)) throw galat('is not frozen');
-    const obj = isi as Record<string, unknown>;
-    const kunci = Object.keys(obj);
-    for (let i = 0; i < kunci.length; i++) {
-      const k = kunci[i];
-      jalur.push(k);
-      const anak = obj[k];
-      if (anak instanceof Date) {
-        const waktu = anak.getTime();
-        anak.setTime(waktu + 1);
-        const lagi = obj[k];
-        if (!(lagi instanceof Date) || !Object.is(lagi.getTime(), waktu))
-          throw galat('is a Date that the record shares');
-      } else {
-        periksa(anak);
-      }
-      jalur.pop();
-    }
-  };
-  periksa(nilai);
+    if (proto === Object.prototype || proto === null) return null;
+  }
+  if (!Object.isFrozen(isi)) return ' is not frozen';
+  const obj = isi as Record<string, unknown>;
+  const kunci = Object.keys(obj);
+  for (let i = 0; i < kunci.length; i++) {
+    const anak = obj[kunci[i]];
+    const c = anak instanceof Date ? tanggalBersama(obj, kunci[i], anak) : cacat(anak);
+    if (c !== null) return `.${kunci[i]}${c}`;
+  }
+  return null;
+}
+
+/** A Date read from a record is shared when changing it shows in the next read. */
+function tanggalBersama(obj: Record<string, unknown>, kunci: string, tanggal: Date): string | null {
+  const waktu = tanggal.getTime();
+  tanggal.setTime(waktu + 1);
+  const lagi = obj[kunci];
+  return lagi instanceof Date && Object.is(lagi.getTime(), waktu)
+    ? null
+    : ' is a Date that the record shares';
+}
+
+/** Fails unless the value is an immutable record all the way down (see `cacat`). */
+export function pastikanRekamanUtuh(nilai: unknown): void {
+  const c = cacat(nilai);
+  if (c !== null) throw new Error(`hasil${c}`);
+}
+
+/**
+ * Runs `aksi` with error stacks off: a rejecting reader builds several errors per case, whose
+ * stacks were a large part of the run time and are never read.
+ */
+function tanpaStack<T>(aksi: () => T): T {
+  const batas = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return aksi();
+  } finally {
+    Error.stackTraceLimit = batas;
+  }
+}
+
+/** An unexpected failure with its stack: the reader runs once more with stacks on. */
+function gagalTakTerduga(baca: () => unknown, galat: unknown): Error {
+  const batas = Error.stackTraceLimit;
+  Error.stackTraceLimit = Math.max(batas, 20);
+  let lagi: unknown = galat;
+  try {
+    baca();
+  } catch (e) {
+    lagi = e;
+  } finally {
+    Error.stackTraceLimit = 0;
+  }
+  const stack = lagi instanceof Error && lagi.stack !== undefined ? `\n${lagi.stack}` : '';
+  return new Error(`unexpected throw: ${gambar(lagi)}${stack}`);
 }
 
 function jalankan<T>(
@@ -124,7 +164,7 @@ function jalankan<T>(
     try {
       hasil = baca(json);
     } catch (galat) {
-      if (!tolak(galat)) throw new Error(`unexpected throw: ${gambar(galat)}`);
+      if (!tolak(galat)) throw gagalTakTerduga(() => baca(json), galat);
       hitungan.ditolak++;
       return;
     }
@@ -133,16 +173,21 @@ function jalankan<T>(
     opsi.periksa?.(hasil, json);
   };
   const { arb, dalam } = uraikan(masukan, opsi);
-  fc.assert(fc.property(arb, satu), { numRuns: opsi.numRuns ?? KASUS_PER_PEMBACA });
-  const hitunganAcak = { ...hitungan };
-  dalam.forEach((json, i) => {
-    try {
-      satu(json);
-    } catch (galat) {
-      throw new Error(`deep variant ${i}: ${gambar(galat)}`);
-    }
+  return tanpaStack(() => {
+    fc.assert(fc.property(arb, satu), {
+      numRuns: opsi.numRuns ?? KASUS_PER_PEMBACA,
+      includeErrorInReport: true,
+    });
+    const hitunganAcak = { ...hitungan };
+    dalam.forEach((json, i) => {
+      try {
+        satu(json);
+      } catch (galat) {
+        throw new Error(`deep variant ${i}: ${gambar(galat)}`);
+      }
+    });
+    return hitunganAcak;
   });
-  return hitunganAcak;
 }
 
 /**
@@ -193,6 +238,7 @@ export async function pastikanAsync<T>(
   const { arb, dalam } = uraikan(masukan, opsi);
   await fc.assert(fc.asyncProperty(arb, satu), {
     numRuns: opsi.numRuns ?? KASUS_PER_PEMBACA,
+    includeErrorInReport: true,
   });
   for (const [i, json] of dalam.entries()) {
     try {
