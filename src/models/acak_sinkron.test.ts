@@ -1,34 +1,10 @@
 import fc from 'fast-check';
 
 import { dariTeksCache, keTeksCache } from '../core/sinkron_service';
+import { BUNDLE, MANIFEST, MODUL, PETA } from '../testing/contoh_balasan';
 import { masukanPembaca, teksJson, varianDalam } from '../testing/json_acak';
 import { benar, pastikanTakPernahGagal, sama } from '../testing/uji_pembaca';
 import { bacaPetaBundle, BundleModul, ManifestSinkron, ModulManifest } from './sinkron';
-
-const MODUL = {
-  slug: 'kolvi',
-  nama: 'KOLVI',
-  deskripsi: 'Presensi kegiatan',
-  ikon: 'calendar',
-  url: 'https://kolvi.velmar-unira.id',
-  mode: 'native',
-  supports_offline: true,
-  data_version: 'v3',
-  jenis: 'portal_app',
-  role: 'anggota',
-};
-const MANIFEST = {
-  manifest_version: '7',
-  server_time: '2026-03-05T09:30:00Z',
-  entitled_slugs: ['kolvi', 'simra'],
-  modules: [MODUL, { ...MODUL, slug: 'simra', mode: 'webview_sso', role: null }],
-};
-const BUNDLE = {
-  data_version: 'v3',
-  synced_at: '2026-03-05T09:30:00Z',
-  payload: { terhubung: true, kegiatan_aktif: [{ judul: 'Latihan' }] },
-};
-const PETA = { kolvi: BUNDLE, simra: { data_version: 2, synced_at: null, payload: {} } };
 
 /** A cache file's text as the app writes it, broken in places, or any text at all. */
 const teksCache = fc.oneof(

@@ -1,40 +1,11 @@
 import fc from 'fast-check';
 
+import { ANTREAN, DAFTAR, PENANDATANGAN, SAYA, SURAT, UNIT } from '../testing/contoh_balasan';
 import { masukanPembaca } from '../testing/json_acak';
 import { benar, KASUS_PER_PEMBACA, pastikanHanyaGalatBaca, sama } from '../testing/uji_pembaca';
 import { GalatBaca, objekJson } from './baca';
 import { AntreanTte, bacaDaftarSurat, Penandatangan, PosisiSaya, Surat } from './surat';
 import { bacaDaftarUnit, UnitTujuan } from './unit';
-
-const SAYA = { tipe: 'Paraf', urutan: 2, status: 'Menunggu', giliran: true, koordinat_siap: true };
-const PENANDATANGAN = {
-  urutan: 1,
-  tipe: 'Tanda Tangan',
-  status: 'Selesai',
-  nama: 'Bagas',
-  tanggal_ttd: '2026-03-05T09:30:00Z',
-  catatan: 'Setuju',
-};
-const SURAT = {
-  id: 5,
-  perihal: 'Undangan Rapat',
-  status: 'Proses TTE',
-  jenis_surat: 'Masuk',
-  progres: { total: 3, selesai: 1 },
-  nomor_surat: '012/VU/III/2026',
-  tanggal_surat: '5 Maret 2026',
-  asal_surat: 'Kwarcab',
-  pembuat: { id: 2, nama: 'Rani' },
-  saya: SAYA,
-  pdf_url: 'https://surat.velmar-unira.id/surat/5/pdf',
-  penandatangans: [
-    PENANDATANGAN,
-    { urutan: 2, tipe: 'Paraf', status: 'Menunggu', nama: null, tanggal_ttd: null, catatan: null },
-  ],
-};
-const DAFTAR = { data: [SURAT, { id: 6, perihal: 'Laporan' }], meta: { total: 2 } };
-const ANTREAN = { meta: { giliran: 1, total: 2 }, data: [SURAT, { id: 6 }] };
-const UNIT = { id: 1, nama: 'Racana Velmar', deskripsi: 'Gugus depan' };
 
 /** The outcome of a reader as plain data: the record, or the key and type of its error. */
 function hasilAtauGalat(baca: () => unknown): unknown {
