@@ -371,6 +371,55 @@ it('sync: each fault leaves the cache mode and the cached module screens, the ca
   expect(takTertangkap).toEqual([]);
 });
 
+it('a walk through the signed-in screens under random faults on every request lets nothing escape', async () => {
+  const page = await buka();
+  await page.goto(alamatDemo());
+  await keLogin(page);
+  await masukDenganPassword(page, RANI.email, RANI.password);
+  await keTab(page, 'beranda');
+  await aturGangguan({ laju: LAJU_ACAK, jenis: SEMUA, benih: BENIH });
+  const tunggu = (pilihan: Record<string, ReturnType<Page['getByTestId']>>) =>
+    tungguSalahSatu(pilihan, 20_000);
+  for (let putaran = 0; putaran < 2; putaran++) {
+    await keTab(page, 'beranda');
+    await tunggu({
+      data: page.getByTestId('beranda-statistik'),
+      galat: page.getByTestId('beranda-galat'),
+    });
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-masuk').click();
+    const hasil = await tunggu({
+      baris: page.locator('[data-testid^="baris-surat-"]').first(),
+      galat: page.getByTestId('daftar-surat-galat'),
+      kosong: page.getByTestId('daftar-surat-kosong'),
+    });
+    if (hasil === 'baris') {
+      await page.locator('[data-testid^="baris-surat-"]').first().click();
+      await tunggu({
+        data: page.getByTestId('tombol-berkas'),
+        galat: page.getByTestId('detail-surat-galat'),
+      });
+      await page.getByTestId('detail-surat-kembali').click();
+      await page.getByTestId('detail-surat-layar').waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('daftar-surat-kembali').click();
+    await keTab(page, 'notifikasi');
+    await tunggu({
+      data: page.getByTestId('notifikasi-daftar'),
+      galat: page.getByTestId('notifikasi-galat'),
+      kosong: page.getByTestId('notifikasi-kosong'),
+    });
+    await keTab(page, 'profil');
+    await page.getByTestId('profil-cek-pembaruan').click();
+    await page.waitForTimeout(1_000);
+  }
+  await hentikanGangguan();
+  await keTab(page, 'beranda');
+  await tarikSegarkan(page, page.getByTestId('beranda-header'));
+  await page.getByTestId('beranda-statistik').waitFor();
+  expect(takTertangkap).toEqual([]);
+});
+
 describe('update', () => {
   afterEach(() => aturVersi(VERSI_SEMULA));
 
