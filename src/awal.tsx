@@ -15,7 +15,7 @@ import { PenyediaPutaranSplash, PutaranSplash, SplashScreen } from './screens/sp
 
 /**
  * The first frame. This module and the splash are all the first bundle holds: the splash shows at
- * once while the rest of the app (src/main.tsx, split off by the dynamic import) loads and runs
+ * once while the rest of the app (src/main.tsx, split off by the dynamic import of src/muat_bertahap.ts) loads and runs
  * its start-up behind it. Then the app's root takes over, and its gate goes on with the same play
  * of the splash, so the hand-over cannot be seen.
  */
@@ -24,8 +24,19 @@ const JEDA_ULANG_MS = [1000, 2000, 5000];
 
 let _aplikasi: Promise<ComponentType> | null = null;
 
+/** Resolves after the next frame has been drawn. */
+function setelahBingkai(): Promise<void> {
+  return new Promise((lanjut) => requestAnimationFrame(() => setTimeout(lanjut, 0)));
+}
+
 function muatAplikasi(): Promise<ComponentType> {
-  _aplikasi ??= import('./main').then(async (m) => {
+  _aplikasi ??= import('./muat_bertahap').then(async ({ TAHAP_MUAT, muatUtama }) => {
+    for (const tahap of TAHAP_MUAT) {
+      await setelahBingkai();
+      tahap();
+    }
+    await setelahBingkai();
+    const m = muatUtama();
     await m.jalankanStartup();
     return m.AkarAplikasi;
   });
@@ -91,12 +102,11 @@ function Akar(props: AkarProps) {
     };
     // Only after the splash's first frame has been painted: the rest of the app is large, and
     // running it earlier would hold that frame back.
-    const bingkai = requestAnimationFrame(() => {
-      pewaktu = setTimeout(coba, 0);
+    void setelahBingkai().then(() => {
+      if (hidup) coba();
     });
     return () => {
       hidup = false;
-      cancelAnimationFrame(bingkai);
       clearTimeout(pewaktu);
     };
   }, []);
