@@ -5,7 +5,9 @@
  * under "/_expo". Each run opens a fresh browser context (empty cache) and times from the start
  * of navigation to the frame after the first view is in the document: the splash for the app,
  * the template's screen for the minimal app. Goal: app ÷ minimal ≤ 1.3 (medians, interleaved).
- * Also prints the script loaded before that frame and the whole build's script.
+ * Also prints the script loaded before that frame, the whole build's script, and the longest frame
+ * while the splash plays with the rest of the app loading behind it. ZERUK_BENCH_ULANG sets the
+ * number of runs.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, statSync } from 'node:fs';
@@ -103,6 +105,36 @@ async function bingkaiPertama(browser: Browser, url: string, testId: string): Pr
   }
 }
 
+// Frame intervals from the splash's first frame until the introduction replaces it.
+const PENCATAT_FRAME = `(() => {
+  const f = [];
+  window.__frame = f;
+  let lalu = null;
+  const langkah = (t) => {
+    const intro = document.querySelector('[data-testid="intro"]');
+    if (document.querySelector('[data-testid="splash"]') && !intro) {
+      if (lalu !== null) f.push(t - lalu);
+      lalu = t;
+    }
+    if (!intro) requestAnimationFrame(langkah);
+  };
+  requestAnimationFrame(langkah);
+})()`;
+
+/** The longest frame while the splash plays, on a first start (it ends in the introduction). */
+async function frameTerpanjangSplash(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PENCATAT_FRAME);
+    await page.goto(url);
+    await page.getByTestId('intro').waitFor({ timeout: 30_000 });
+    return Math.max(...((await page.evaluate('window.__frame')) as number[]));
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchBingkaiPertama(): Promise<void> {
   const chromiumPath = cariChromium();
   if (!chromiumPath) {
@@ -134,10 +166,6 @@ export async function benchBingkaiPertama(): Promise<void> {
         hasilMinimal.push(m);
       }
     }
-    if (process.env.ZERUK_BENCH_RINCI) {
-      console.log('  app', hasilApp.map((h) => h.ms.toFixed(0)).join(' '));
-      console.log('  minimal', hasilMinimal.map((h) => h.ms.toFixed(0)).join(' '));
-    }
     const msApp = median(hasilApp.map((h) => h.ms));
     const msMinimal = median(hasilMinimal.map((h) => h.ms));
     const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
@@ -146,9 +174,16 @@ export async function benchBingkaiPertama(): Promise<void> {
         `(target ≤ 1.3)`,
     );
     console.log(
-      `  (median ${msApp.toFixed(0)} ms vs ${msMinimal.toFixed(0)} ms dari navigasi; skrip sebelum ` +
+      `  (median ${msApp.toFixed(0)} ms vs ${msMinimal.toFixed(0)} ms dari navigasi, ${ULANG} kali ` +
+        `masing-masing; skrip sebelum ` +
         `bingkai ${kb(hasilApp[0]?.skrip ?? NaN)} vs ${kb(hasilMinimal[0]?.skrip ?? NaN)}; ` +
         `skrip seluruh build ${kb(ukuranSkrip(webApp))} vs ${kb(ukuranSkrip(webMinimal))})`,
+    );
+    const terpanjang: number[] = [];
+    for (let i = 0; i < 3; i++) terpanjang.push(await frameTerpanjangSplash(browser, app.url));
+    console.log(
+      `  frame terpanjang selama splash, sisa aplikasi dimuat di belakangnya: median ` +
+        `${median(terpanjang).toFixed(0)} ms dari ${terpanjang.length} kali`,
     );
   } finally {
     await browser.close();
