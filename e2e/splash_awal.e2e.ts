@@ -51,8 +51,11 @@ it('the splash shows from the first bundle alone and plays on, unbroken, while t
 
   const c = await catatan();
   // The first frame had only the first bundle: the rest of the app came after it.
-  expect(c.skripAwal.filter((n) => n.startsWith('main-'))).toEqual([]);
-  expect(c.skripAwal.filter((n) => n.startsWith('index-'))).toHaveLength(1);
+  expect(c.skripAwal).toEqual([expect.stringMatching(/^index-[0-9a-f]{32}\.js$/)]);
+  const semua = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+  );
+  expect(semua).toBeGreaterThan(1);
   expect(c.tanpaSplash).toBe(0);
   // One play from 5 % to the end: the gate's splash went on from where the first one was.
   expect(c.progres[0]).toBe(5);
@@ -69,7 +72,8 @@ it('a part of the app that fails to arrive is fetched again behind the splash', 
     if (m.type() === 'debug') debug.push(m.text());
   });
   let tolak = 1;
-  await page.route(/\/_expo\/static\/js\/web\/main-[^/]*\.js$/, (rute) => {
+  // Every script but the first bundle: the rest of the app.
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]*\.js$/, (rute) => {
     if (tolak-- > 0) return rute.fulfill({ status: 503, body: 'sibuk' });
     return rute.continue();
   });
