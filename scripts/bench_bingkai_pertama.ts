@@ -21,7 +21,7 @@ import { layaniStatis } from '../server/src/statis';
 import { bangunWeb } from './bangun_web';
 import { cariChromium } from './chromium';
 
-const ULANG = Number(process.env.ZERUK_BENCH_ULANG) || 9;
+const ULANG = Number(process.env.ZERUK_BENCH_ULANG) || 15;
 const FOLDER_MINIMAL = resolve(__dirname, '..', 'bench', 'minimal-expo');
 
 function median(nilai: number[]): number {
