@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { mulai } from './src/main';
+import { mulai } from './src/awal';
 
 registerRootComponent(mulai());

@@ -6,6 +6,8 @@
  * - the letter list in Chromium: first screen with 5,000 rows ÷ with 50, goal ≤ 1.5; the longest
  *   frame while scrolling the 5,000, goal ≤ 50 ms (scripts/bench_daftar_surat.ts; it builds the
  *   web app unless ZERUK_BENCH_URL names a running server with its build).
+ * - the web build's first frame (scripts/bench_bingkai_pertama.ts): the splash's first frame ÷ a
+ *   minimal Expo web app's (bench/minimal-expo), both built here and served alike, goal ≤ 1.3.
  * - module sync (scripts/bench_sinkron.ts): an unforced sync with nothing changed, requests and
  *   bundle bytes (goal 1 and 0); saving + loading the cache of a 5 MB bundle set ÷ stringify +
  *   write and read + parse of the same data, goal ≤ 1.3.
@@ -15,6 +17,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { bacaDaftarSurat } from '../src/models/surat';
+import { benchBingkaiPertama } from './bench_bingkai_pertama';
 import { benchDaftarSurat } from './bench_daftar_surat';
 import { benchPembaruan } from './bench_pembaruan';
 import { benchSinkron } from './bench_sinkron';
@@ -142,5 +145,10 @@ benchSinkron()
   .then(() => benchDaftarSurat())
   .catch((galat: unknown) => {
     console.error('Daftar surat di Chromium gagal:', galat);
+    process.exitCode = 1;
+  })
+  .then(() => benchBingkaiPertama())
+  .catch((galat: unknown) => {
+    console.error('Bingkai pertama di Chromium gagal:', galat);
     process.exitCode = 1;
   });

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { daftarkanSemuaLayarModul } from './core/layar_modul';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
+import { PenyediaPalet } from './core/theme_palet_konteks';
 import { useKecerahan, useTemaZeruk } from './core/theme_view';
 import { buatPortBerkas } from './platform/berkas';
 import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
@@ -53,7 +53,10 @@ function kontainerAplikasi(): KontainerZeruk {
   return _kontainer;
 }
 
-/** Start-up before the first frame: date data and typefaces, then push in one guarded block. */
+/**
+ * Start-up, run while the splash plays (src/awal.tsx): date data and typefaces, then push in one
+ * guarded block. The root view is shown once it has finished.
+ */
 export async function jalankanStartup(): Promise<void> {
   daftarkanSemuaLayarModul();
   await muatDataTanggal();
@@ -78,14 +81,16 @@ function AkarTema() {
   const tema = useTemaZeruk(useKecerahan(mode));
   return (
     <PaperProvider theme={tema.paper}>
-      <View style={[gaya.isi, { backgroundColor: tema.palet.background }]}>
-        <NavigationContainer ref={navigasiRef} theme={tema.navigation} documentTitle={JUDUL}>
-          <TumpukanAkar />
-        </NavigationContainer>
-        <LembarHost />
-        <DialogPembaruanHost />
-        <PesanSementaraHost />
-      </View>
+      <PenyediaPalet palet={tema.palet}>
+        <View style={[gaya.isi, { backgroundColor: tema.palet.background }]}>
+          <NavigationContainer ref={navigasiRef} theme={tema.navigation} documentTitle={JUDUL}>
+            <TumpukanAkar />
+          </NavigationContainer>
+          <LembarHost />
+          <DialogPembaruanHost />
+          <PesanSementaraHost />
+        </View>
+      </PenyediaPalet>
     </PaperProvider>
   );
 }
@@ -101,24 +106,9 @@ export function ZerukApp(props: { kontainer: KontainerZeruk }) {
   );
 }
 
-function Akar() {
-  const [siap, setSiap] = useState(false);
-  useEffect(() => {
-    let hidup = true;
-    void jalankanStartup().finally(() => {
-      if (hidup) setSiap(true);
-    });
-    return () => {
-      hidup = false;
-    };
-  }, []);
-  if (!siap) return null;
+/** The root view over the app's own container, for after `jalankanStartup`. */
+export function AkarAplikasi() {
   return <ZerukApp kontainer={kontainerAplikasi()} />;
-}
-
-/** The component registered as the app's root. */
-export function mulai(): ComponentType {
-  return Akar;
 }
 
 const gaya = StyleSheet.create({

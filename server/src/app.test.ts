@@ -316,6 +316,12 @@ describe('build web dari origin yang sama', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'zxing.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, '_expo', 'static', 'js', 'web', `main-${'a1'.repeat(16)}.js`),
+      '',
+    );
+    fs.writeFileSync(path.join(dir, 'assets', `seal.${'b2'.repeat(16)}.png`), '');
     web = await mulaiServerUji({ webDir: dir });
   });
   afterAll(() => web.selesai());
@@ -336,6 +342,20 @@ describe('build web dari origin yang sama', () => {
     r.resume();
     expect(r.statusCode).toBe(status);
     expect(r.headers['content-type']).toBe(jenis);
+  });
+
+  // The page names its script chunks by content hash: it is checked on every load, they are kept.
+  it.each([
+    ['/', 'no-cache'],
+    ['/layar/apa-saja', 'no-cache'],
+    [`/_expo/static/js/web/main-${'a1'.repeat(16)}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/seal.${'b2'.repeat(16)}.png`, 'public, max-age=31536000, immutable'],
+    ['/assets/zxing.wasm', 'public, max-age=3600'],
+  ])('cache %s', async (jalur, aturan) => {
+    const r = await fetch(`http://127.0.0.1:${web.port}${jalur}`);
+    await r.arrayBuffer();
+    expect(r.status).toBe(200);
+    expect(r.headers.get('cache-control')).toBe(aturan);
   });
 });
 

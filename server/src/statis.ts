@@ -50,6 +50,20 @@ export function berkasDalamFolder(akar: string, urlPath: string): string | null 
   return hasil === dasar || hasil.startsWith(dasar + path.sep) ? hasil : null;
 }
 
+/** A build file named by its content ("index-<md5>.js", "seal.<md5>.png"): it never changes. */
+const NAMA_BERHASH = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/**
+ * The page itself is checked on every load, so it always names the current script chunks; the
+ * chunks and assets it names carry their content's hash and are kept for good; anything else
+ * for an hour.
+ */
+export function aturanCache(berkas: string, indeks: string): string {
+  if (berkas === indeks) return 'no-cache';
+  if (NAMA_BERHASH.test(path.basename(berkas))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 function berkasAda(berkas: string): boolean {
   try {
     return fs.statSync(berkas).isFile();
@@ -108,6 +122,6 @@ export function layaniStatis(
     .type(jenisIsi(sasaran))
     .header('Content-Length', String(ukuran))
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', sasaran === indeks ? 'no-cache' : 'public, max-age=3600');
+    .header('Cache-Control', aturanCache(sasaran, indeks));
   return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(sasaran));
 }

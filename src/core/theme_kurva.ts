@@ -1,15 +1,8 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
-export type Kurva = (x: number) => number;
+import { sampelKurva, type Kurva } from './kurva';
 
-/** The app's motion curves (the standard Material cubic curves). */
-export const KURVA = {
-  linear: Easing.linear,
-  easeOut: Easing.bezier(0, 0, 0.58, 1),
-  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
-  // Overshoots slightly before settling.
-  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-} as const satisfies Record<string, Kurva>;
+export { KURVA, type Kurva } from './kurva';
 
 /** Transforms and opacity run on the native driver; the web has none. */
 export const DRIVER_NATIVE = Platform.OS !== 'web';
@@ -28,12 +21,6 @@ export function interval(
   ke: number,
   sampel = 24,
 ): Animated.AnimatedInterpolation<number> {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= sampel; i++) {
-    const x = i / sampel;
-    inputRange.push(mulai + (akhir - mulai) * x);
-    outputRange.push(dari + (ke - dari) * kurva(x));
-  }
+  const { inputRange, outputRange } = sampelKurva(mulai, akhir, kurva, dari, ke, sampel);
   return nilai.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
 }

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { renderTema } from '../testing/bungkus_tema';
-import { DURASI_SPLASH, SplashScreen, tagPil } from './splash_screen';
+import {
+  DURASI_SPLASH,
+  PenyediaPutaranSplash,
+  PutaranSplash,
+  SplashScreen,
+  tagPil,
+} from './splash_screen';
 import { KONFIGURASI } from '../config';
 
 beforeEach(() => jest.useFakeTimers());
@@ -84,4 +90,63 @@ it.each([
   // The only breakable spaces are the ones right after a "·".
   expect(tag.match(/ /g)?.length ?? 0).toBe((hasil.match(/·/g) ?? []).length);
   expect(tag).not.toMatch(/ ·/);
+});
+
+describe('one play shared by two splash views', () => {
+  function lebarProgres(): number {
+    const nilai = screen.getByTestId('splash-progres').props.accessibilityValue as { now: number };
+    return nilai.now;
+  }
+
+  it('a view that takes over goes on from where the first one was, and only it reports the end', () => {
+    const putaran = new PutaranSplash();
+    const pertama = jest.fn();
+    const kedua = jest.fn();
+    const awal = renderTema(
+      <PenyediaPutaranSplash putaran={putaran}>
+        <SplashScreen onSelesai={pertama} />
+      </PenyediaPutaranSplash>,
+    );
+    act(() => {
+      jest.advanceTimersByTime(1100);
+    });
+    awal.unmount();
+    // The play runs on without a view, as it does while the rest of the app is being set up.
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    renderTema(
+      <PenyediaPutaranSplash putaran={putaran}>
+        <SplashScreen onSelesai={kedua} />
+      </PenyediaPutaranSplash>,
+    );
+    expect(lebarProgres()).toBeGreaterThanOrEqual(58);
+    act(() => {
+      jest.advanceTimersByTime(DURASI_SPLASH - 1300 - 50);
+    });
+    expect(kedua).not.toHaveBeenCalled();
+    mainkanSampaiHabis();
+    expect(lebarProgres()).toBe(100);
+    expect(pertama).not.toHaveBeenCalled();
+    expect(kedua).toHaveBeenCalledTimes(1);
+  });
+
+  it('a view that takes over a play already at its end reports the end at once', () => {
+    const putaran = new PutaranSplash();
+    const awal = renderTema(
+      <PenyediaPutaranSplash putaran={putaran}>
+        <SplashScreen onSelesai={() => undefined} />
+      </PenyediaPutaranSplash>,
+    );
+    mainkanSampaiHabis();
+    awal.unmount();
+    const selesai = jest.fn();
+    renderTema(
+      <PenyediaPutaranSplash putaran={putaran}>
+        <SplashScreen onSelesai={selesai} />
+      </PenyediaPutaranSplash>,
+    );
+    expect(selesai).toHaveBeenCalledTimes(1);
+    expect(lebarProgres()).toBe(100);
+  });
 });

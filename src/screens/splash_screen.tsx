@@ -1,15 +1,118 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageRequireSource,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, Line, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { KONFIGURASI } from '../config';
-import { denganOpasitas, fontInter, fontPoppins, useZeruk } from '../core/theme';
-import { KURVA, interval } from '../core/theme_kurva';
+import { fontInter, fontPoppins } from '../core/theme_font';
+import { KURVA, nilaiSampel, sampelKurva } from '../core/kurva';
+import { denganOpasitas } from '../core/theme_palet';
+import { usePalet } from '../core/theme_palet_konteks';
+import { IkonPerisai, LatarSplash, OrnamenTarsanaPainter } from './splash_lukisan';
+
+// Only the splash's own code: the first frame is drawn from a bundle without the view toolkit, so
+// nothing here may import react-native-paper, the theme views or the provider container.
 
 export const DURASI_SPLASH = 2200;
+
+interface Ukuran {
+  readonly lebar: number;
+  readonly tinggi: number;
+}
+
+/**
+ * One play of the splash animation: its controller, running from 0 to 1 over 2200 ms on every
+ * animation frame. The start-up root shows the splash before the rest of the app has loaded and
+ * the gate shows it afterwards; both share one play, so the gate's splash takes over the running
+ * animation (and the sizes already measured) instead of starting again. Its own frame clock
+ * rather than the animation toolkit, which the first bundle does not carry; the frames are the
+ * toolkit's linear timing (wall-clock time on each frame, the last at exactly 1).
+ */
+export class PutaranSplash {
+  /** The value of the last frame. */
+  t = 0;
+  ukuran: Ukuran = { lebar: 0, tinggi: 0 };
+  tinggiTeks = 0;
+  private _bingkai: ReturnType<typeof requestAnimationFrame> | null = null;
+  private _selesai = false;
+  private readonly _pendengar = new Set<(t: number) => void>();
+  private readonly _menunggu = new Set<() => void>();
+
+  get selesai(): boolean {
+    return this._selesai;
+  }
+
+  /** Runs the animation to its end unless it is already running or over. */
+  mulai(): void {
+    if (this._bingkai !== null || this._selesai) return;
+    const dari = this.t;
+    const awal = Date.now();
+    const langkah = () => {
+      const kini = Date.now();
+      if (kini >= awal + DURASI_SPLASH) {
+        this._bingkai = null;
+        this._tampilkan(1);
+        this._selesai = true;
+        for (const aksi of [...this._menunggu]) aksi();
+        return;
+      }
+      this._tampilkan(dari + KURVA.linear((kini - awal) / DURASI_SPLASH) * (1 - dari));
+      this._bingkai = requestAnimationFrame(langkah);
+    };
+    this._bingkai = requestAnimationFrame(langkah);
+  }
+
+  hentikan(): void {
+    if (this._bingkai !== null) cancelAnimationFrame(this._bingkai);
+    this._bingkai = null;
+  }
+
+  /** Calls `aksi` with the value of every frame; returns the undo. */
+  dengarkan(aksi: (t: number) => void): () => void {
+    this._pendengar.add(aksi);
+    return () => this._pendengar.delete(aksi);
+  }
+
+  /** Calls `aksi` when the animation has ended, at once when it already has; returns the undo. */
+  saatSelesai(aksi: () => void): () => void {
+    if (this._selesai) {
+      aksi();
+      return () => undefined;
+    }
+    this._menunggu.add(aksi);
+    return () => this._menunggu.delete(aksi);
+  }
+
+  private _tampilkan(t: number): void {
+    this.t = t;
+    for (const aksi of [...this._pendengar]) aksi(t);
+  }
+}
+
+const KonteksPutaranSplash = createContext<PutaranSplash | null>(null);
+
+/** Every splash below plays `putaran` rather than an animation of its own. */
+export function PenyediaPutaranSplash(props: { putaran: PutaranSplash; children: ReactNode }) {
+  return (
+    <KonteksPutaranSplash.Provider value={props.putaran}>
+      {props.children}
+    </KonteksPutaranSplash.Provider>
+  );
+}
 
 /**
  * The tag line in capitals, its parts held together (no-break spaces) and each "·" kept at the
@@ -28,6 +131,11 @@ const TAG_ORGANISASI = tagPil(KONFIGURASI.taglineOrganisasi);
 const SUBJUDUL = 'Sistem Informasi Velmar untuk Administrasi,\nPersuratan, dan Ekosistem Digital';
 const BARIS_GUGUS = KONFIGURASI.barisGugus;
 
+// The four animations derived from the controller, each as the sampled part of its curve.
+const _SKALA_LAMBANG = sampelKurva(0, 0.55, KURVA.easeOutBack, 0.78, 1);
+const _OPASITAS_LAMBANG = sampelKurva(0, 0.4, KURVA.easeOut, 0, 1);
+const _OPASITAS_TEKS = sampelKurva(0.28, 0.75, KURVA.easeOut, 0, 1);
+
 export interface SplashScreenProps {
   /** Called exactly once, when the animation has played to its end. */
   readonly onSelesai: () => void;
@@ -35,11 +143,13 @@ export interface SplashScreenProps {
 
 /** The seal's entrance on navy, played at every start. */
 export function SplashScreen({ onSelesai }: SplashScreenProps) {
-  const palet = useZeruk();
-  const kontroler = useRef(new Animated.Value(0)).current;
-  const [t, setT] = useState(0);
-  const [ukuran, setUkuran] = useState({ lebar: 0, tinggi: 0 });
-  const [tinggiTeks, setTinggiTeks] = useState(0);
+  const palet = usePalet();
+  const bersama = useContext(KonteksPutaranSplash);
+  const [sendiri] = useState(() => new PutaranSplash());
+  const putaran = bersama ?? sendiri;
+  const [t, setT] = useState(putaran.t);
+  const [ukuran, setUkuran] = useState(putaran.ukuran);
+  const [tinggiTeks, setTinggiTeks] = useState(putaran.tinggiTeks);
   const selesai = useRef(false);
   const aksiSelesai = useRef(onSelesai);
   useEffect(() => {
@@ -52,43 +162,33 @@ export function SplashScreen({ onSelesai }: SplashScreenProps) {
       selesai.current = true;
       aksiSelesai.current();
     };
-    const id = kontroler.addListener(({ value }) => setT(value));
-    // The JavaScript driver: the ornament and the progress bar need the value on every frame.
-    const animasi = Animated.timing(kontroler, {
-      toValue: 1,
-      duration: DURASI_SPLASH,
-      easing: KURVA.linear,
-      useNativeDriver: false,
-    });
-    animasi.start(({ finished }) => {
-      if (finished) _selesai();
-    });
+    const berhentiDengar = putaran.dengarkan(setT);
+    // A view that takes over a shared play catches up with frames it did not see.
+    setT(putaran.t);
+    putaran.mulai();
+    const lepas = putaran.saatSelesai(_selesai);
     return () => {
-      kontroler.removeListener(id);
-      animasi.stop();
+      berhentiDengar();
+      lepas();
+      // A shared play outlives the view that started it; an own one goes with its view.
+      if (putaran !== bersama) putaran.hentikan();
     };
-  }, [kontroler]);
+  }, [putaran, bersama]);
 
-  const _skalaLambang = useMemo(
-    () => interval(kontroler, 0, 0.55, KURVA.easeOutBack, 0.78, 1),
-    [kontroler],
-  );
-  const _opasitasLambang = useMemo(
-    () => interval(kontroler, 0, 0.4, KURVA.easeOut, 0, 1),
-    [kontroler],
-  );
-  const _opasitasTeks = useMemo(
-    () => interval(kontroler, 0.28, 0.75, KURVA.easeOut, 0, 1),
-    [kontroler],
-  );
   const _geserTeks = useMemo(
-    () => interval(kontroler, 0.28, 0.75, KURVA.easeOutCubic, 0.18 * tinggiTeks, 0),
-    [kontroler, tinggiTeks],
+    () => sampelKurva(0.28, 0.75, KURVA.easeOutCubic, 0.18 * tinggiTeks, 0),
+    [tinggiTeks],
   );
 
   const progres = Math.min(1, Math.max(0.05, t));
-  const ukurLayar = (e: LayoutChangeEvent) =>
-    setUkuran({ lebar: e.nativeEvent.layout.width, tinggi: e.nativeEvent.layout.height });
+  const ukurLayar = (e: LayoutChangeEvent) => {
+    putaran.ukuran = { lebar: e.nativeEvent.layout.width, tinggi: e.nativeEvent.layout.height };
+    setUkuran(putaran.ukuran);
+  };
+  const ukurTeks = (e: LayoutChangeEvent) => {
+    putaran.tinggiTeks = e.nativeEvent.layout.height;
+    setTinggiTeks(putaran.tinggiTeks);
+  };
 
   return (
     <View
@@ -96,48 +196,34 @@ export function SplashScreen({ onSelesai }: SplashScreenProps) {
       onLayout={ukurLayar}
       testID="splash"
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <RadialGradient id="splash-latar" cx="50%" cy="42%" r="75%">
-            <Stop offset={0} stopColor={palet.navyBright} />
-            <Stop offset={0.45} stopColor={palet.navy} />
-            <Stop offset={0.8} stopColor={palet.navyDeep} />
-            <Stop offset={1} stopColor={palet.navyInk} />
-          </RadialGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash-latar)" />
-      </Svg>
+      <LatarSplash palet={palet} />
       <OrnamenTarsanaPainter t={t} warna={palet.gold} lebar={ukuran.lebar} tinggi={ukuran.tinggi} />
 
       <SafeAreaView style={gaya.isi} edges={['top', 'bottom']}>
         <View style={gaya.tengah}>
-          <Animated.View
+          <View
             style={[
               gaya.lambang,
               {
                 borderColor: denganOpasitas(palet.gold, 0.55),
                 backgroundColor: denganOpasitas(palet.onNavy, 0.06),
-                opacity: _opasitasLambang,
-                transform: [{ scale: _skalaLambang }],
+                opacity: nilaiSampel(_OPASITAS_LAMBANG, t),
+                transform: [{ scale: nilaiSampel(_SKALA_LAMBANG, t) }],
               },
             ]}
           >
-            <GambarCadangan
-              sumber={GAMBAR_LAMBANG}
-              style={gaya.gambarLambang}
-              ikon="shield-check"
-              ukuranIkon={56}
-              warnaIkon={palet.gold}
-              testID="splash-lambang"
-            />
-          </Animated.View>
+            <Lambang warna={palet.gold} />
+          </View>
 
-          <Animated.View
+          <View
             style={[
               gaya.blokTeks,
-              { opacity: _opasitasTeks, transform: [{ translateY: _geserTeks }] },
+              {
+                opacity: nilaiSampel(_OPASITAS_TEKS, t),
+                transform: [{ translateY: nilaiSampel(_geserTeks, t) }],
+              },
             ]}
-            onLayout={(e) => setTinggiTeks(e.nativeEvent.layout.height)}
+            onLayout={ukurTeks}
           >
             <View
               style={[
@@ -152,7 +238,7 @@ export function SplashScreen({ onSelesai }: SplashScreenProps) {
             </View>
             <Text style={[gaya.judul, { color: palet.onNavy }]}>ZERUK</Text>
             <Text style={[gaya.subjudul, { color: palet.onNavyMuted }]}>{SUBJUDUL}</Text>
-          </Animated.View>
+          </View>
         </View>
 
         <View style={gaya.bawah}>
@@ -173,87 +259,32 @@ export function SplashScreen({ onSelesai }: SplashScreenProps) {
   );
 }
 
-const TITIK: readonly (readonly [number, number])[] = [
-  [0.14, 0.16],
-  [0.28, 0.22],
-  [0.19, 0.3],
-  [0.82, 0.2],
-  [0.72, 0.28],
-  [0.87, 0.74],
-  [0.74, 0.8],
-  [0.16, 0.78],
-];
-// Two small constellations at the top and one at the lower right; the last point stays alone.
-const GARIS: readonly (readonly [number, number])[] = [
-  [0, 1],
-  [1, 2],
-  [3, 4],
-  [5, 6],
-];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const GAMBAR_SEGEL: ImageRequireSource = require('../../assets/images/velmar-seal.png');
 
-interface OrnamenProps {
-  readonly t: number;
-  readonly warna: string;
-  readonly lebar: number;
-  readonly tinggi: number;
-}
-
-/** Pulsing rings around the seal and faint constellations; memo repaints only when t changes. */
-const OrnamenTarsanaPainter = memo(function OrnamenTarsanaPainter({
-  t,
-  warna,
-  lebar: w,
-  tinggi: h,
-}: OrnamenProps) {
-  if (w <= 0 || h <= 0) return null;
-  const cx = w / 2;
-  const cy = 0.41 * h;
-  const p = 0.85 + 0.15 * Math.sin(Math.PI * t);
+/**
+ * The seal, or the shield-with-tick icon when the image cannot be loaded. The icon is drawn as
+ * SVG at the icon font's size (56): the icon font is not in the first bundle.
+ */
+function Lambang({ warna }: { warna: string }) {
+  const [gagal, setGagal] = useState(false);
+  if (!gagal) {
+    return (
+      <Image
+        source={GAMBAR_SEGEL}
+        style={gaya.gambarLambang}
+        resizeMode="contain"
+        onError={() => setGagal(true)}
+        testID="splash-lambang"
+      />
+    );
+  }
   return (
-    <Svg style={StyleSheet.absoluteFill} width={w} height={h} pointerEvents="none">
-      <Circle
-        cx={cx}
-        cy={cy}
-        r={96 + 10 * t}
-        stroke={warna}
-        strokeOpacity={0.16 * p}
-        strokeWidth={1}
-        fill="none"
-      />
-      <Circle
-        cx={cx}
-        cy={cy}
-        r={146 + 14 * t}
-        stroke={warna}
-        strokeOpacity={0.09 * p}
-        strokeWidth={0.9}
-        fill="none"
-      />
-      {GARIS.map(([a, b]) => (
-        <Line
-          key={`${a}-${b}`}
-          x1={TITIK[a][0] * w}
-          y1={TITIK[a][1] * h}
-          x2={TITIK[b][0] * w}
-          y2={TITIK[b][1] * h}
-          stroke={warna}
-          strokeOpacity={0.08}
-          strokeWidth={0.8}
-        />
-      ))}
-      {TITIK.map(([x, y], i) => (
-        <Circle
-          key={i}
-          cx={x * w}
-          cy={y * h}
-          r={i % 2 === 0 ? 2.2 : 1.6}
-          fill={warna}
-          fillOpacity={0.28}
-        />
-      ))}
-    </Svg>
+    <View style={[gaya.gambarLambang, gaya.tengahIkon]} testID="splash-lambang-cadangan">
+      <IkonPerisai warna={warna} ukuran={56} />
+    </View>
   );
-});
+}
 
 const gaya = StyleSheet.create({
   layar: { flex: 1, overflow: 'hidden' },
@@ -269,6 +300,7 @@ const gaya = StyleSheet.create({
     overflow: 'hidden',
   },
   gambarLambang: { width: 112, height: 112, borderRadius: 56 },
+  tengahIkon: { alignItems: 'center', justifyContent: 'center' },
   blokTeks: { alignItems: 'center', marginTop: 28 },
   pil: {
     borderWidth: 1,

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildZerukTheme, type Kecerahan } from '../core/theme';
+import { PenyediaPalet } from '../core/theme_palet_konteks';
 
 /** Renders a view inside the app's Paper theme, as the root view does. */
 export function renderTema(
@@ -10,8 +11,11 @@ export function renderTema(
   kecerahan: Kecerahan = 'light',
   opsi: Omit<RenderOptions, 'wrapper'> = {},
 ) {
+  const tema = buildZerukTheme(kecerahan);
   const Bungkus = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={buildZerukTheme(kecerahan).paper}>{children}</PaperProvider>
+    <PaperProvider theme={tema.paper}>
+      <PenyediaPalet palet={tema.palet}>{children}</PenyediaPalet>
+    </PaperProvider>
   );
   return render(ui, { ...opsi, wrapper: Bungkus });
 }

@@ -1,0 +1,143 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Dimensions, useColorScheme } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { catatDebug } from './core/log';
+import { siapkanFontAwal } from './core/font_awal';
+import { ZerukPalette } from './core/theme_palet';
+import { PenyediaPalet } from './core/theme_palet_konteks';
+import { PenyediaPutaranSplash, PutaranSplash, SplashScreen } from './screens/splash_screen';
+
+/**
+ * The first frame. This module and the splash are all the first bundle holds: the splash shows at
+ * once while the rest of the app (src/main.tsx, split off by the dynamic import of src/muat_bertahap.ts) loads and runs
+ * its start-up behind it. Then the app's root takes over, and its gate goes on with the same play
+ * of the splash, so the hand-over cannot be seen.
+ */
+
+const JEDA_ULANG_MS = [1000, 2000, 5000];
+
+let _aplikasi: Promise<ComponentType> | null = null;
+
+/** Resolves after the next frame has been drawn. */
+function setelahBingkai(): Promise<void> {
+  return new Promise((lanjut) => requestAnimationFrame(() => setTimeout(lanjut, 0)));
+}
+
+function muatAplikasi(): Promise<ComponentType> {
+  _aplikasi ??= import('./muat_bertahap').then(async ({ TAHAP_MUAT, muatUtama }) => {
+    for (const tahap of TAHAP_MUAT) {
+      await setelahBingkai();
+      tahap();
+    }
+    await setelahBingkai();
+    const m = muatUtama();
+    await m.jalankanStartup();
+    return m.AkarAplikasi;
+  });
+  return _aplikasi;
+}
+
+/**
+ * The safe areas for the splash until the app's own provider (in `ZerukApp`), which starts from
+ * these and then follows the device. The provider itself is left out here: it draws nothing until
+ * it has measured, which the web does one render late. The web build's page does not extend under
+ * a notch, so its insets are zero.
+ */
+function metrikAwal(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+interface AkarProps {
+  readonly putaran: PutaranSplash;
+  readonly metrik: Metrics;
+  /** What the first frame waits for; null for nothing. */
+  readonly font: Promise<void> | null;
+}
+
+function Akar(props: AkarProps) {
+  const [Aplikasi, setAplikasi] = useState<ComponentType | null>(null);
+  const [fontSiap, setFontSiap] = useState(props.font === null);
+  const gelap = useColorScheme() === 'dark';
+
+  useEffect(() => {
+    let hidup = true;
+    void props.font?.then(() => {
+      if (hidup) setFontSiap(true);
+    });
+    return () => {
+      hidup = false;
+    };
+  }, [props.font]);
+
+  useEffect(() => {
+    let hidup = true;
+    let percobaan = 0;
+    let pewaktu: ReturnType<typeof setTimeout> | undefined;
+    const coba = () => {
+      muatAplikasi().then(
+        (komponen) => {
+          if (hidup) setAplikasi(() => komponen);
+        },
+        (galat: unknown) => {
+          // A part that did not arrive (the web build's server away for a moment) is asked for
+          // again; the splash stays meanwhile.
+          catatDebug('Bagian aplikasi gagal dimuat', galat);
+          _aplikasi = null;
+          const jeda = JEDA_ULANG_MS[Math.min(percobaan, JEDA_ULANG_MS.length - 1)];
+          percobaan += 1;
+          if (hidup) pewaktu = setTimeout(coba, jeda);
+        },
+      );
+    };
+    // Only after the splash's first frame has been painted: the rest of the app is large, and
+    // running it earlier would hold that frame back.
+    void setelahBingkai().then(() => {
+      if (hidup) coba();
+    });
+    return () => {
+      hidup = false;
+      clearTimeout(pewaktu);
+    };
+  }, []);
+
+  if (!fontSiap) return null;
+  return (
+    <SafeAreaInsetsContext.Provider value={props.metrik.insets}>
+      <SafeAreaFrameContext.Provider value={props.metrik.frame}>
+        <PenyediaPutaranSplash putaran={props.putaran}>
+          {Aplikasi ? (
+            <Aplikasi />
+          ) : (
+            // Until the app's theme is there: the system's brightness, as the theme starts with.
+            <PenyediaPalet palet={ZerukPalette.untuk(gelap)}>
+              <SplashScreen onSelesai={tanpaAksi} />
+            </PenyediaPalet>
+          )}
+        </PenyediaPutaranSplash>
+      </SafeAreaFrameContext.Provider>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+function tanpaAksi(): void {}
+
+/** The component registered as the app's root. */
+export function mulai(): ComponentType {
+  const font = siapkanFontAwal();
+  const putaran = new PutaranSplash();
+  const metrik = metrikAwal();
+  return function AkarZeruk() {
+    return <Akar putaran={putaran} metrik={metrik} font={font} />;
+  };
+}
