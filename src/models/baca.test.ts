@@ -184,6 +184,10 @@ describe('tolerant helpers', () => {
     ['', null],
     ['dua', null],
     ['99999999999999999999', null],
+    // Too large to be exact, as a number as well as in text.
+    [2 ** 53 - 1, 2 ** 53 - 1],
+    [2 ** 53, null],
+    [-1e21, null],
     [true, null],
     [null, null],
     [undefined, null],

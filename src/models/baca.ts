@@ -211,11 +211,16 @@ const POLA_DESIMAL = /^[+-]?\d+$/;
  * it is neither, or too large to be an exact integer.
  */
 export function keIntLonggar(nilai: unknown): number | null {
-  if (typeof nilai === 'number') return Number.isFinite(nilai) ? Math.trunc(nilai) + 0 : null;
-  if (typeof nilai !== 'string') return null;
-  const teks = nilai.trim();
-  if (!POLA_DESIMAL.test(teks)) return null;
-  const angka = Number(teks) + 0;
+  let angka: number;
+  if (typeof nilai === 'number') {
+    angka = Math.trunc(nilai) + 0;
+  } else {
+    if (typeof nilai !== 'string') return null;
+    const teks = nilai.trim();
+    if (!POLA_DESIMAL.test(teks)) return null;
+    angka = Number(teks) + 0;
+  }
+  // NaN and the infinities fail here too.
   return Number.isSafeInteger(angka) ? angka : null;
 }
 

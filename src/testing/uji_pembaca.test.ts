@@ -49,6 +49,13 @@ describe('the checks of the reader tests', () => {
     else expect(() => pastikanRekamanUtuh(nilai)).toThrow(pesan);
   });
 
+  it('ask a tolerant record for exact integers only', () => {
+    expect(() => pastikanRekamanUtuh(new Rekaman(2 ** 53))).not.toThrow();
+    expect(() => pastikanRekamanUtuh(new Rekaman(2 ** 53), true)).toThrow(
+      'hasil.isi is the number 9007199254740992',
+    );
+  });
+
   const ADA = fc.constantFrom({ a: 1 }, { a: 'x' });
 
   it('fail a strict reader on any other error, naming it', () => {

@@ -69,13 +69,16 @@ function gambar(nilai: unknown): string {
  * copy on every read, so that changing it changes nothing. Maps are walked; plain objects are
  * payloads kept as decoded and are left alone.
  */
-function cacat(isi: unknown): string | null {
+function cacat(isi: unknown, bilanganAman: boolean): string | null {
   switch (typeof isi) {
     case 'string':
     case 'boolean':
       return null;
     case 'number':
-      return Number.isInteger(isi) && !Object.is(isi, -0) ? null : ` is the number ${isi}`;
+      return (bilanganAman ? Number.isSafeInteger(isi) : Number.isInteger(isi)) &&
+        !Object.is(isi, -0)
+        ? null
+        : ` is the number ${isi}`;
     case 'object':
       break;
     default:
@@ -85,7 +88,7 @@ function cacat(isi: unknown): string | null {
   if (isi instanceof Map) {
     let hasil: string | null = null;
     isi.forEach((anak: unknown, k: unknown) => {
-      const c = hasil === null ? cacat(anak) : null;
+      const c = hasil === null ? cacat(anak, bilanganAman) : null;
       if (c !== null) hasil = `.get(${String(k)})${c}`;
     });
     return hasil;
@@ -100,7 +103,8 @@ function cacat(isi: unknown): string | null {
   const kunci = Object.keys(obj);
   for (let i = 0; i < kunci.length; i++) {
     const anak = obj[kunci[i]];
-    const c = anak instanceof Date ? tanggalBersama(obj, kunci[i], anak) : cacat(anak);
+    const c =
+      anak instanceof Date ? tanggalBersama(obj, kunci[i], anak) : cacat(anak, bilanganAman);
     if (c !== null) return `.${kunci[i]}${c}`;
   }
   return null;
@@ -116,9 +120,13 @@ function tanggalBersama(obj: Record<string, unknown>, kunci: string, tanggal: Da
     : ' is a Date that the record shares';
 }
 
-/** Fails unless the value is an immutable record all the way down (see `cacat`). */
-export function pastikanRekamanUtuh(nilai: unknown): void {
-  const c = cacat(nilai);
+/**
+ * Fails unless the value is an immutable record all the way down (see `cacat`). With
+ * `bilanganAman`, as for the tolerant readers, a number must also be an exact integer: a count
+ * too large for that is read as none.
+ */
+export function pastikanRekamanUtuh(nilai: unknown, bilanganAman = false): void {
+  const c = cacat(nilai, bilanganAman);
   if (c !== null) throw new Error(`hasil${c}`);
 }
 
@@ -156,7 +164,7 @@ function jalankan<T>(
   baca: (json: unknown) => T,
   masukan: MasukanUji,
   opsi: OpsiUjiPembaca<T>,
-  tolak: (galat: unknown) => boolean,
+  tolak: ((galat: unknown) => boolean) | null,
 ): HitunganUji {
   const hitungan: HitunganUji = { diterima: 0, ditolak: 0 };
   const satu = (json: unknown): void => {
@@ -164,12 +172,12 @@ function jalankan<T>(
     try {
       hasil = baca(json);
     } catch (galat) {
-      if (!tolak(galat)) throw gagalTakTerduga(() => baca(json), galat);
+      if (tolak === null || !tolak(galat)) throw gagalTakTerduga(() => baca(json), galat);
       hitungan.ditolak++;
       return;
     }
     hitungan.diterima++;
-    if (opsi.rekaman !== false) pastikanRekamanUtuh(hasil);
+    if (opsi.rekaman !== false) pastikanRekamanUtuh(hasil, tolak === null);
     opsi.periksa?.(hasil, json);
   };
   const { arb, dalam } = uraikan(masukan, opsi);
@@ -212,7 +220,7 @@ export function pastikanTakPernahGagal<T>(
   masukan: MasukanUji,
   opsi: OpsiUjiPembaca<T> = {},
 ): HitunganUji {
-  return jalankan(baca, masukan, opsi, () => false);
+  return jalankan(baca, masukan, opsi, null);
 }
 
 /**
@@ -232,7 +240,7 @@ export async function pastikanAsync<T>(
       if (opsi.bolehDitolak?.(galat) === true) return;
       throw new Error(`unexpected throw: ${gambar(galat)}`);
     }
-    if (opsi.rekaman !== false) pastikanRekamanUtuh(hasil);
+    if (opsi.rekaman !== false) pastikanRekamanUtuh(hasil, opsi.bolehDitolak === undefined);
     opsi.periksa?.(hasil, json);
   };
   const { arb, dalam } = uraikan(masukan, opsi);
