@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { ANTREAN, DAFTAR, PENANDATANGAN, SAYA, SURAT, UNIT } from '../testing/contoh_balasan';
 import { masukanPembaca } from '../testing/json_acak';
-import { benar, KASUS_PER_PEMBACA, pastikanHanyaGalatBaca, sama } from '../testing/uji_pembaca';
+import { benar, parameterUji, pastikanHanyaGalatBaca, sama } from '../testing/uji_pembaca';
 import { GalatBaca, objekJson } from './baca';
 import { AntreanTte, bacaDaftarSurat, Penandatangan, PosisiSaya, Surat } from './surat';
 import { bacaDaftarUnit, UnitTujuan } from './unit';
@@ -81,7 +81,7 @@ describe('letter readers under random input throw only GalatBaca', () => {
         const baca = (j: unknown) => () => bacaDaftarSurat(objekJson(j));
         sama(hasilAtauGalat(baca(diBalikPrototipe(json))), hasilAtauGalat(baca(json)));
       }),
-      { numRuns: KASUS_PER_PEMBACA },
+      parameterUji(),
     );
   });
 });

@@ -8,6 +8,19 @@ import { masukanPembaca, varianDalam } from './json_acak';
 /** Cases per reader in the random tests. */
 export const KASUS_PER_PEMBACA = 10_000;
 
+/**
+ * The run parameters of a random test. A failure report names its seed; setting
+ * ZERUK_BENIH_ACAK to it replays the same cases.
+ */
+export function parameterUji(numRuns = KASUS_PER_PEMBACA): fc.Parameters<unknown> {
+  const benih = Number.parseInt(process.env.ZERUK_BENIH_ACAK ?? '', 10);
+  return {
+    numRuns,
+    includeErrorInReport: true,
+    ...(Number.isSafeInteger(benih) ? { seed: benih } : {}),
+  };
+}
+
 export interface OpsiUjiPembaca<T> {
   readonly numRuns?: number;
   /** A further check of an accepted value. */
@@ -182,10 +195,7 @@ function jalankan<T>(
   };
   const { arb, dalam } = uraikan(masukan, opsi);
   return tanpaStack(() => {
-    fc.assert(fc.property(arb, satu), {
-      numRuns: opsi.numRuns ?? KASUS_PER_PEMBACA,
-      includeErrorInReport: true,
-    });
+    fc.assert(fc.property(arb, satu), parameterUji(opsi.numRuns));
     const hitunganAcak = { ...hitungan };
     dalam.forEach((json, i) => {
       try {
@@ -244,10 +254,7 @@ export async function pastikanAsync<T>(
     opsi.periksa?.(hasil, json);
   };
   const { arb, dalam } = uraikan(masukan, opsi);
-  await fc.assert(fc.asyncProperty(arb, satu), {
-    numRuns: opsi.numRuns ?? KASUS_PER_PEMBACA,
-    includeErrorInReport: true,
-  });
+  await fc.assert(fc.asyncProperty(arb, satu), parameterUji(opsi.numRuns));
   for (const [i, json] of dalam.entries()) {
     try {
       await satu(json);
