@@ -208,7 +208,7 @@ it('signing: each fault shows its message on the PIN screen and keeps the PIN; a
   expect(takTertangkap).toEqual([]);
 });
 
-it('letter file: each fault shows its message under the buttons, the saved file stays; a retry opens it', async () => {
+it('letter file: each fault shows its message under the buttons and opens no viewer; a retry opens it', async () => {
   const page = await buka();
   const context = sesi!.context;
   await bukaDetailSuratMasuk(page, 21);
