@@ -115,13 +115,8 @@ function pohonAcak(kunci: readonly string[], tingkat: number): fc.Arbitrary<unkn
 }
 
 function objekAcak(kunci: readonly string[]): fc.Arbitrary<unknown> {
-  return fc.dictionary(
-    fc.constantFrom(...new Set([...kunci, ...KUNCI_PROTOTIPE])),
-    pohonAcak(kunci, 1),
-    {
-      maxKeys: 5,
-    },
-  );
+  const namaKunci = fc.constantFrom(...new Set([...kunci, ...KUNCI_PROTOTIPE]));
+  return fc.dictionary(namaKunci, pohonAcak(kunci, 1), { maxKeys: 5 });
 }
 
 type JenisJson = 'null' | 'teks' | 'bilangan' | 'flag' | 'daftar' | 'objek';
