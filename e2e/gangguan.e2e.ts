@@ -46,7 +46,7 @@ const BENIH = benihGangguan();
 // Moderate: about half the requests meet a fault, one in five of those only a slow reply.
 const LAJU_ACAK = 0.5;
 
-// Hendra signs letter 10 (its only signer; no other flow uses it).
+// Hendra signs letters 10 (its only signer) and 12 (its last); no other flow uses either.
 const HENDRA = {
   email: 'hendra@velmar-unira.id',
   password: 'HendraTTE#2026',
@@ -83,7 +83,8 @@ async function buka(): Promise<Page> {
   return sesi.page;
 }
 
-const bukan = (jenis: string, nilai: unknown) => ({ jenis, nilai });
+/** A value tagged with its fault kind, so a failed comparison names the kind. */
+const untuk = (jenis: string, nilai: unknown) => ({ jenis, nilai });
 
 it('sign-in: each fault shows its message on the login screen; a faulty start keeps the saved account', async () => {
   const page = await buka();
@@ -95,8 +96,8 @@ it('sign-in: each fault shows its message on the login screen; a faulty start ke
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/login'] });
     await masukDenganPassword(page, RANI.email, RANI.password);
     await pesan.getByText(GALAT_API[jenis]!.pesan, { exact: true }).waitFor();
-    expect(bukan(jenis, await page.evaluate(() => localStorage.getItem('zeruk_token')))).toEqual(
-      bukan(jenis, null),
+    expect(untuk(jenis, await page.evaluate(() => localStorage.getItem('zeruk_token')))).toEqual(
+      untuk(jenis, null),
     );
   }
   // A slow reply is only slow.
@@ -114,7 +115,7 @@ it('sign-in: each fault shows its message on the login screen; a faulty start ke
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/me'] });
     await page.reload();
     await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
-    expect(bukan(jenis, await akunTersimpan())).toEqual(bukan(jenis, [RANI.email]));
+    expect(untuk(jenis, await akunTersimpan())).toEqual(untuk(jenis, [RANI.email]));
     await hentikanGangguan();
     await masukDenganPassword(page, RANI.email, RANI.password);
     await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
@@ -168,8 +169,8 @@ it('signing: each fault shows its message on the PIN screen and keeps the PIN; a
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/surat/10/tte'] });
     await page.getByTestId('tte-kirim').click();
     await pesan.getByText(GALAT_API[jenis]!.pesan, { exact: true }).waitFor();
-    expect(bukan(jenis, await page.getByTestId('tte-titik').getAttribute('aria-label'))).toEqual(
-      bukan(jenis, '6 dari 6 digit PIN terisi'),
+    expect(untuk(jenis, await page.getByTestId('tte-titik').getAttribute('aria-label'))).toEqual(
+      untuk(jenis, '6 dari 6 digit PIN terisi'),
     );
   }
   // Faults over: the retry is told the letter is already done, and the queue drops it.
@@ -229,8 +230,8 @@ it('letter file: each fault shows its message under the buttons and opens no vie
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/surat/21/pdf'] });
     await page.getByTestId('tombol-lihat-surat').click();
     await page.getByTestId('berkas-galat').waitFor({ timeout: 15_000 });
-    expect(bukan(jenis, await teksTerakhir(page, 'berkas-galat'))).toEqual(
-      bukan(jenis, pesanUnduh[jenis]),
+    expect(untuk(jenis, await teksTerakhir(page, 'berkas-galat'))).toEqual(
+      untuk(jenis, pesanUnduh[jenis]),
     );
     // No viewer opened for the failure, and the buttons are back for another try.
     await page.getByTestId('tombol-lihat-surat').waitFor();
@@ -284,8 +285,8 @@ it('notification list: each fault shows "Gagal memuat notifikasi: …"; a pull b
     await tarikSegarkan(page, dari);
     await akhir;
     await galat.waitFor();
-    expect(bukan(jenis, await teksTerakhir(page, 'notifikasi-galat'))).toEqual(
-      bukan(jenis, `Gagal memuat notifikasi: ${teksGalatApi(jenis)}`),
+    expect(untuk(jenis, await teksTerakhir(page, 'notifikasi-galat'))).toEqual(
+      untuk(jenis, `Gagal memuat notifikasi: ${teksGalatApi(jenis)}`),
     );
   }
 
@@ -349,9 +350,9 @@ it('sync: each fault leaves the cache mode and the cached module screens, the ca
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/sync'] });
     await segarkanSinkron();
     await teksSinkron.getByText(/^Mode cache lokal \(\d+ modul tersimpan\)$/).waitFor();
-    expect(bukan(jenis, await cache())).toEqual(bukan(jenis, cacheAwal));
+    expect(untuk(jenis, await cache())).toEqual(untuk(jenis, cacheAwal));
     await bukaAplikasi(page, 'kolvi');
-    expect(bukan(jenis, await isiKolvi())).toEqual(bukan(jenis, kolvi));
+    expect(untuk(jenis, await isiKolvi())).toEqual(untuk(jenis, kolvi));
     await page.getByTestId('kolvi-kembali').click();
   }
 
@@ -465,8 +466,8 @@ describe('update', () => {
       await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/unduh'] });
       await page.getByTestId('pembaruan-unduh').click();
       await galat.waitFor({ timeout: 20_000 });
-      expect(bukan(jenis, await teksTerakhir(page, 'pembaruan-galat'))).toEqual(
-        bukan(jenis, pesanPaket[jenis]),
+      expect(untuk(jenis, await teksTerakhir(page, 'pembaruan-galat'))).toEqual(
+        untuk(jenis, pesanPaket[jenis]),
       );
       await page.getByTestId('pembaruan-unduh').getByText('Coba Unduh Ulang').waitFor();
       expect(unduhan).toHaveLength(0);
