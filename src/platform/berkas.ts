@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { GalatTransport, type HasilBukaBerkas, type PortBerkas } from './berkas_port';
+import { teksGalat, unduhKeBerkas } from './unduh_berkas_expo';
 
 export { GalatTransport } from './berkas_port';
 export type { HasilBukaBerkas, OpsiUnduhBerkas, PortBerkas } from './berkas_port';
@@ -9,17 +10,8 @@ export type { HasilBukaBerkas, OpsiUnduhBerkas, PortBerkas } from './berkas_port
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one content URI.
 const IZIN_BACA_URI = 1;
 
-// The download task reports a non-2xx reply only in its error text ("… HTTP 404").
-const POLA_STATUS = /Unable to download a file: HTTP (\d{3})\b/;
-// Faults of the destination file rather than of the transfer.
-const POLA_GALAT_TUJUAN = /destination/i;
-
 function tanpaGarisAkhir(uri: string): string {
   return uri.replace(/\/+$/, '');
-}
-
-function teksGalat(galat: unknown): string {
-  return galat instanceof Error ? galat.message : String(galat);
 }
 
 /** Native adapter on expo-file-system (files, downloads) and expo-intent-launcher (opening). */
@@ -28,35 +20,8 @@ export function buatPortBerkas(): PortBerkas {
     folderDokumen: () => tanpaGarisAkhir(Paths.document.uri),
     folderSementara: () => tanpaGarisAkhir(Paths.cache.uri),
 
-    unduh: async (alamat, tujuan, { headers, onProgress, signal }) => {
-      const berkas = new File(tujuan);
-      // Whether the reply announced its length; the task's last event claims written = total.
-      let panjangDiketahui: boolean | null = null;
-      let total = -1;
-      const task = File.createDownloadTask(alamat, berkas, {
-        headers: { ...headers },
-        signal,
-        onProgress: ({ bytesWritten, totalBytes }) => {
-          panjangDiketahui ??= totalBytes > 0;
-          if (panjangDiketahui) total = Math.max(total, totalBytes);
-          onProgress(bytesWritten, panjangDiketahui ? totalBytes : -1);
-        },
-      });
-      try {
-        await task.downloadAsync();
-      } catch (galat) {
-        const teks = teksGalat(galat);
-        const status = POLA_STATUS.exec(teks);
-        if (status) return Number(status[1]);
-        if (POLA_GALAT_TUJUAN.test(teks) && !signal.aborted) throw galat;
-        throw new GalatTransport(teks);
-      } finally {
-        task.release();
-      }
-      if (total > 0 && berkas.size < total) throw new GalatTransport('isi berkas terpotong');
-      // The task succeeds only on a 2xx reply and does not say which one.
-      return 200;
-    },
+    unduh: (alamat, tujuan, opsi) =>
+      unduhKeBerkas(alamat, tujuan, opsi, (teks) => new GalatTransport(teks)),
 
     ukuran: async (path) => {
       const berkas = new File(path);

@@ -10,9 +10,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Button, SegmentedButtons, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BilahModul } from '../components/bilah_modul';
 import { IsianTeks } from '../components/isian_teks';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
@@ -214,38 +215,26 @@ export function InvaraScreen({ navigation }: Props) {
       edges={['top', 'bottom']}
       testID="invara-layar"
     >
-      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
-        {navigation ? (
-          <Appbar.BackAction
-            onPress={() => navigation.goBack()}
-            color={gayaZeruk.appBar.warna}
-            testID="invara-kembali"
-          />
-        ) : null}
-        <Appbar.Content
-          title="INVARA · Inventaris & Pinjam"
-          titleStyle={[gayaZeruk.appBar.judul, gaya.judulLayar]}
-          testID="invara-judul"
-        />
-        <Tooltip title="Scan Barcode Aset">
-          <Appbar.Action
-            icon="barcode-scan"
-            color={gayaZeruk.appBar.warna}
-            accessibilityLabel="Scan Barcode Aset"
-            onPress={() => void bukaLayar('Scanner')}
-            testID="invara-scan"
-          />
-        </Tooltip>
-        <Tooltip title="Sinkron ulang INVARA">
-          <Appbar.Action
-            icon="sync"
-            color={gayaZeruk.appBar.warna}
-            accessibilityLabel="Sinkron ulang INVARA"
-            onPress={() => void sinkronPaksa()}
-            testID="invara-sinkron"
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <BilahModul
+        judul="INVARA · Inventaris & Pinjam"
+        awalanId="invara"
+        kembali={navigation ? () => navigation.goBack() : undefined}
+        gayaJudul={gaya.judulLayar}
+        aksi={[
+          {
+            ikon: 'barcode-scan',
+            label: 'Scan Barcode Aset',
+            onPress: () => void bukaLayar('Scanner'),
+            id: 'scan',
+          },
+          {
+            ikon: 'sync',
+            label: 'Sinkron ulang INVARA',
+            onPress: () => void sinkronPaksa(),
+            id: 'sinkron',
+          },
+        ]}
+      />
       <FlatList
         data={baris}
         keyExtractor={(_, i) => `${bagian}-${i}`}

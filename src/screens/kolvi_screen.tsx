@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BilahModul } from '../components/bilah_modul';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useSegarkan } from '../core/segarkan';
@@ -97,38 +98,25 @@ export function KolviScreen({ navigation }: Props) {
       edges={['top', 'bottom']}
       testID="kolvi-layar"
     >
-      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
-        {navigation ? (
-          <Appbar.BackAction
-            onPress={() => navigation.goBack()}
-            color={gayaZeruk.appBar.warna}
-            testID="kolvi-kembali"
-          />
-        ) : null}
-        <Appbar.Content
-          title="KOLVI · Presensi & Kalender"
-          titleStyle={gayaZeruk.appBar.judul}
-          testID="kolvi-judul"
-        />
-        <Tooltip title="Scan QR Absensi">
-          <Appbar.Action
-            icon="qrcode-scan"
-            color={gayaZeruk.appBar.warna}
-            accessibilityLabel="Scan QR Absensi"
-            onPress={() => void bukaLayar('Scanner')}
-            testID="kolvi-scan"
-          />
-        </Tooltip>
-        <Tooltip title="Sinkron ulang KOLVI">
-          <Appbar.Action
-            icon="sync"
-            color={gayaZeruk.appBar.warna}
-            accessibilityLabel="Sinkron ulang KOLVI"
-            onPress={() => void sinkronPaksa()}
-            testID="kolvi-sinkron"
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <BilahModul
+        judul="KOLVI · Presensi & Kalender"
+        awalanId="kolvi"
+        kembali={navigation ? () => navigation.goBack() : undefined}
+        aksi={[
+          {
+            ikon: 'qrcode-scan',
+            label: 'Scan QR Absensi',
+            onPress: () => void bukaLayar('Scanner'),
+            id: 'scan',
+          },
+          {
+            ikon: 'sync',
+            label: 'Sinkron ulang KOLVI',
+            onPress: () => void sinkronPaksa(),
+            id: 'sinkron',
+          },
+        ]}
+      />
       <ScrollView
         contentContainerStyle={gaya.gulir}
         refreshControl={

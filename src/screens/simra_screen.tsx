@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BilahModul } from '../components/bilah_modul';
 import { GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { KONFIGURASI } from '../config';
@@ -71,29 +72,19 @@ export function SimraScreen({ navigation, user }: Props) {
       edges={['top', 'bottom']}
       testID="simra-layar"
     >
-      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
-        {navigation ? (
-          <Appbar.BackAction
-            onPress={() => navigation.goBack()}
-            color={gayaZeruk.appBar.warna}
-            testID="simra-kembali"
-          />
-        ) : null}
-        <Appbar.Content
-          title="SIMRA · KTA & Keanggotaan"
-          titleStyle={gayaZeruk.appBar.judul}
-          testID="simra-judul"
-        />
-        <Tooltip title="Perbarui data SIMRA">
-          <Appbar.Action
-            icon="sync"
-            color={gayaZeruk.appBar.warna}
-            accessibilityLabel="Perbarui data SIMRA"
-            onPress={() => void sinkronPaksa()}
-            testID="simra-sinkron"
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <BilahModul
+        judul="SIMRA · KTA & Keanggotaan"
+        awalanId="simra"
+        kembali={navigation ? () => navigation.goBack() : undefined}
+        aksi={[
+          {
+            ikon: 'sync',
+            label: 'Perbarui data SIMRA',
+            onPress: () => void sinkronPaksa(),
+            id: 'sinkron',
+          },
+        ]}
+      />
       {sedangSinkron ? (
         <ProgressBar indeterminate color={palet.gold} testID="simra-progres" />
       ) : null}
