@@ -7,7 +7,7 @@ import {
 
 /**
  * Every route of the root stack with its parameters, so that opening a page with the wrong
- * arguments does not compile. Each screen's issue adds its route here.
+ * arguments does not compile.
  */
 export type DaftarRute = {
   /** The gate: splash, introduction, login or the signed-in shell. */
