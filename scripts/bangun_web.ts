@@ -23,7 +23,7 @@ export function envBuild(origin: string): Record<string, string> {
  * The camera scanner's decoder, served from the build itself (the library would fetch it from a
  * CDN); the path is the one src/platform/kamera.web.tsx asks for.
  */
-function salinDekoderBarcode(folder: string): boolean {
+export function salinDekoderBarcode(folder: string): boolean {
   try {
     const sumber = require.resolve('zxing-wasm/reader/zxing_reader.wasm', { paths: [AKAR] });
     fs.mkdirSync(path.join(folder, 'zxing'), { recursive: true });
