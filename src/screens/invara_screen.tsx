@@ -332,8 +332,8 @@ const gaya = StyleSheet.create({
   teksKosong: { ...fontInter(400), fontSize: 13, lineHeight: 19, textAlign: 'center' },
   jarak: { height: 10 },
   // Three counted labels and the title with two actions must fit a phone's width.
-  labelSegmen: { ...fontInter(600), fontSize: 12.5, marginHorizontal: -10 },
-  segmenLebar: { flex: 1.4 },
-  segmenSedang: { flex: 1.1 },
+  labelSegmen: { ...fontInter(600), fontSize: 12, letterSpacing: 0, marginHorizontal: -12 },
+  segmenLebar: { flex: 1.32 },
+  segmenSedang: { flex: 1.15 },
   judulLayar: { fontSize: 15.5 },
 });

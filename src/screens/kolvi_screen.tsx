@@ -144,16 +144,21 @@ export function KolviScreen({ navigation }: Props) {
               value: '0',
               label: label('Aktif', data.kegiatanAktif.length),
               testID: 'kolvi-bagian-aktif',
+              labelStyle: gaya.labelSegmen,
+              style: gaya.segmenSempit,
             },
             {
               value: '1',
               label: label('Kalender', data.kalenderBulan.length),
               testID: 'kolvi-bagian-kalender',
+              labelStyle: gaya.labelSegmen,
+              style: gaya.segmenLebar,
             },
             {
               value: '2',
               label: label('Riwayat', data.riwayatTerakhir.length),
               testID: 'kolvi-bagian-riwayat',
+              labelStyle: gaya.labelSegmen,
             },
           ]}
           theme={{ colors: { secondaryContainer: palet.goldSoft } }}
@@ -307,6 +312,10 @@ const gaya = StyleSheet.create({
   layar: { flex: 1 },
   gulir: { padding: 16, paddingBottom: 32, gap: 12 },
   segmen: { marginTop: 4 },
+  // Three labels with counts must fit a 360 dp wide phone.
+  labelSegmen: { ...fontInter(600), fontSize: 12.5, letterSpacing: 0, marginHorizontal: -10 },
+  segmenSempit: { flex: 0.8 },
+  segmenLebar: { flex: 1.25 },
   bagian: { gap: 12 },
   kartu: { padding: 16, gap: 8 },
   kartuRiwayat: { paddingHorizontal: 16, paddingVertical: 4 },
