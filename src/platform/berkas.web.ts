@@ -1,4 +1,5 @@
 import { GalatTransport, type HasilBukaBerkas, type PortBerkas } from './berkas_port';
+import { panjangIsi, serahkanKePeramban } from './unduhan_web';
 
 export { GalatTransport } from './berkas_port';
 export type { HasilBukaBerkas, OpsiUnduhBerkas, PortBerkas } from './berkas_port';
@@ -22,25 +23,6 @@ function bukaTabBawaan(alamat: string): { opener: unknown } | null {
   return globalThis.open(alamat, '_blank');
 }
 
-function unduhPerambanBawaan(alamat: string, nama: string): void {
-  const tautan = globalThis.document.createElement('a');
-  tautan.href = alamat;
-  tautan.download = nama;
-  tautan.rel = 'noopener';
-  globalThis.document.body.appendChild(tautan);
-  tautan.click();
-  tautan.remove();
-}
-
-/** The reply's length when it is the length of what we read (no compression in between). */
-function panjangIsi(res: Response): number {
-  const kode = res.headers.get('content-encoding');
-  if (kode !== null && kode.trim().toLowerCase() !== 'identity') return -1;
-  const teks = res.headers.get('content-length');
-  const n = teks === null ? NaN : Number(teks);
-  return Number.isSafeInteger(n) && n > 0 ? n : -1;
-}
-
 /**
  * Web adapter. A browser tab has no file system of its own for the app, so the "documents
  * folder" is a map of Blobs that lives as long as the page; downloads stream through `fetch`
@@ -50,7 +32,7 @@ export function buatPortBerkas(opsi: OpsiPortBerkasWeb = {}): PortBerkas {
   const berkas = new Map<string, Blob>();
   const ambil = opsi.fetch ?? ((...argumen: Parameters<typeof fetch>) => fetch(...argumen));
   const bukaTab = opsi.bukaTab ?? bukaTabBawaan;
-  const unduhPeramban = opsi.unduhPeramban ?? unduhPerambanBawaan;
+  const unduhPeramban = opsi.unduhPeramban ?? serahkanKePeramban;
   const umurAlamat = opsi.umurAlamatBlobMs ?? UMUR_ALAMAT_BLOB_MS;
   const alamatSementara = (blob: Blob): string => {
     const alamat = URL.createObjectURL(blob);

@@ -4,6 +4,7 @@ import {
   type HasilPasang,
   type PortPaketApk,
 } from './paket_apk_port';
+import { panjangIsi, serahkanKePeramban } from './unduhan_web';
 
 export { GalatTransportPaket } from './paket_apk_port';
 export type { HasilPasang, OpsiUnduhPaket, PortPaketApk } from './paket_apk_port';
@@ -28,22 +29,7 @@ function unduhPerambanBawaan(isi: Uint8Array, nama: string): void {
   });
   const alamat = URL.createObjectURL(blob);
   setTimeout(() => URL.revokeObjectURL(alamat), UMUR_ALAMAT_BLOB_MS);
-  const tautan = globalThis.document.createElement('a');
-  tautan.href = alamat;
-  tautan.download = nama;
-  tautan.rel = 'noopener';
-  globalThis.document.body.appendChild(tautan);
-  tautan.click();
-  tautan.remove();
-}
-
-/** The reply's length when it is the length of what we read (no compression in between). */
-function panjangIsi(res: Response): number {
-  const kode = res.headers.get('content-encoding');
-  if (kode !== null && kode.trim().toLowerCase() !== 'identity') return -1;
-  const teks = res.headers.get('content-length');
-  const n = teks === null ? NaN : Number(teks);
-  return Number.isSafeInteger(n) && n > 0 ? n : -1;
+  serahkanKePeramban(alamat, nama);
 }
 
 /**
