@@ -231,6 +231,8 @@ it('replays the intro and returns; checks for an update from the profile; dark t
   const page = await keProfil('dark');
   await fotoLayar(page, 'profil_gelap');
 
+  // The gate's own intro may still be fading out right after the sign-in.
+  await page.getByTestId('intro').waitFor({ state: 'detached' });
   await page.getByTestId('profil-intro').click();
   await page.getByTestId('intro').waitFor();
   await page.getByTestId('intro-lanjut').click();
