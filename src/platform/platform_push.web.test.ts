@@ -232,11 +232,12 @@ describe('a stream that worked and then dropped', () => {
     }
   });
 
-  it('is given up, with one line, when the reconnection is refused', async () => {
-    const lain = await serverAliran(['kirim-lalu-putus']);
+  it('whose reopening is refused waits, after one line, for the next registration', async () => {
+    const lain = await serverAliran(['kirim-lalu-putus', 'tolak', 'kirim-tetap']);
     try {
       const { push } = await perangkat(new SimpananMemori(), `${lain.baseUrl}/api/v1`);
-      lepasSetelahUji.push(push.saatPesanMasuk(() => undefined));
+      const diterima: (number | null)[] = [];
+      lepasSetelahUji.push(push.saatPesanMasuk((p) => diterima.push(suratIdDari(p))));
       await push.siapkan();
       await tunggu(() => log.mock.calls.length > 0);
       await new Promise((r) => setTimeout(r, 400));
@@ -244,6 +245,13 @@ describe('a stream that worked and then dropped', () => {
       expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
         expect.stringMatching(/^ZERUK: push notification tidak aktif — .+/),
       ]);
+
+      // A sign-in or account switch registers the token again: the stream is back.
+      await push.siapkan();
+      await tunggu(() => diterima.length === 2);
+      expect(diterima).toEqual([1, 3]);
+      expect(lain.requests).toHaveLength(3);
+      expect(log).toHaveBeenCalledTimes(1);
     } finally {
       await lain.close();
     }

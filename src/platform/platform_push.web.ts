@@ -81,9 +81,10 @@ export function bacaPesanStream(data: unknown): PesanPush | null {
  * Push for the web build: a token made up once per browser, and the development server's
  * event stream for that token. The stream is opened once the token is registered (the server
  * refuses it before). A server without the stream is tried once per start: a refusal or a
- * failure before the stream ever opened writes one line and push stays off. A stream that
- * worked and then dropped is opened again after a growing wait (the browser itself retries a
- * dropped connection; a refused retry ends up here as a closed stream).
+ * failure before any stream opened writes one line and push stays off. A stream that worked
+ * and then dropped is opened again after a growing wait (the browser itself retries a dropped
+ * connection; a refused retry ends up here as a closed stream); when that reopening is refused
+ * too, one line, and the next registration (a sign-in, an account switch) tries again.
  */
 export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
   const dasar = opsi.apiBaseUrl ?? KONFIGURASI.apiBaseUrl;
@@ -98,8 +99,10 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
   let sumber: SumberPeristiwa | null = null;
   let pengatur: ReturnType<typeof setTimeout> | null = null;
   let jeda = jedaAwal;
-  // The stored token has been accepted by the server in this run.
+  // The stored token has been accepted by the server (and no reopening was refused since).
   let terdaftar = false;
+  // Some stream of this run has opened: the server has one.
+  let pernahTerbuka = false;
   // Set for the rest of the run once the stream turned out not to be there.
   let menyerah = false;
 
@@ -127,6 +130,7 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
     let terbuka = false;
     s.onopen = () => {
       terbuka = true;
+      pernahTerbuka = true;
       jeda = jedaAwal;
     };
     s.onmessage = (e) => {
@@ -136,8 +140,10 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
     s.onerror = () => {
       if (sumber !== s) return;
       if (!terbuka) {
-        // Refused, or no connection at all: not retried before the next start.
-        menyerah = true;
+        // Refused, or no connection at all. A server that never had the stream is not asked
+        // again before the next start; one that had it, after the next registration.
+        if (pernahTerbuka) terdaftar = false;
+        else menyerah = true;
         tutup();
         catatDebug('push notification tidak aktif', new Error(PESAN_TANPA_ALIRAN));
         return;
