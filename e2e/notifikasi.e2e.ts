@@ -120,3 +120,56 @@ it.each(['light', 'dark'] as const)(
     await fotoLayar(page, `notifikasi_${tema}`);
   },
 );
+
+it('against a server without the push stream, the stream is asked once per start and push is reported off once', async () => {
+  sesi = await bukaPeramban();
+  const { page } = sesi;
+  const aliran: string[] = [];
+  const baris: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('ZERUK: ')) baris.push(m.text());
+  });
+  // The first start meets a 404, the next a connection that fails.
+  let jawab: 'tidak-ada' | 'putus' = 'tidak-ada';
+  await page.route('**/api/v1/dev/push-stream?**', async (route) => {
+    aliran.push(jawab);
+    if (jawab === 'putus') await route.abort('connectionrefused');
+    else
+      await route.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        body: '{"status":"error","message":"Not Found"}',
+      });
+  });
+  await page.goto(alamatDemo());
+  await keLogin(page);
+  await masukDenganPassword(page, RANI.email, RANI.password);
+  await page.getByTestId('tab-notifikasi').waitFor({ timeout: 20_000 });
+  await tunggu(
+    async () => aliran.length,
+    (n) => n >= 1,
+  );
+  // Longer than the reconnection waits of a stream that worked (1 s doubling to 10 s).
+  await page.waitForTimeout(12_000);
+  expect(aliran).toEqual(['tidak-ada']);
+  expect(baris.filter((b) => b.startsWith('ZERUK: push notification tidak aktif — '))).toHaveLength(
+    1,
+  );
+
+  // The next start tries again, once.
+  jawab = 'putus';
+  baris.length = 0;
+  await page.reload();
+  await page.getByTestId('tab-notifikasi').waitFor({ timeout: 20_000 });
+  await tunggu(
+    async () => aliran.length,
+    (n) => n >= 2,
+  );
+  await page.waitForTimeout(8_000);
+  expect(aliran).toEqual(['tidak-ada', 'putus']);
+  expect(baris.filter((b) => b.startsWith('ZERUK: push notification tidak aktif — '))).toHaveLength(
+    1,
+  );
+  await page.getByTestId('tab-beranda').click();
+  await page.getByTestId('tab-isi-beranda').waitFor();
+});

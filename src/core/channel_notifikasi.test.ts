@@ -47,6 +47,23 @@ describe('siapkan', () => {
     expect(diketuk).toEqual(['app_update', '17']);
   });
 
+  it('hands over the tap that started the app once; an unreadable one is one line', async () => {
+    const { port, layanan } = channel();
+    port.pembuka = PAYLOAD_PEMBARUAN;
+    const diketuk: string[] = [];
+    await layanan.siapkan((p) => diketuk.push(p));
+    await layanan.siapkan((p) => diketuk.push(p));
+    expect(diketuk).toEqual(['app_update']);
+
+    const rusak = channel();
+    rusak.port.gagal.add('pembuka');
+    await expect(rusak.layanan.siapkan(() => undefined)).resolves.toBeUndefined();
+    expect(rusak.port.channel.has('zeruk_tte')).toBe(true);
+    expect(baris()).toEqual([
+      expect.stringMatching(/^ZERUK: channel notifikasi tidak dibuat — .+/),
+    ]);
+  });
+
   it.each([
     ['inisialisasi', 'the service cannot start'],
     ['channel', 'the system refuses the channel'],

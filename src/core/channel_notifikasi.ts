@@ -19,13 +19,23 @@ export class ChannelNotifikasi {
     private readonly _sekarangMs: () => number = Date.now,
   ) {}
 
-  /** `onTap` receives the payload of a tapped notification; one without payload is ignored. */
+  /**
+   * `onTap` receives the payload of a tapped notification; one without payload is ignored. A tap
+   * that started the app came before any handler existed: it is handed over here, once.
+   */
   async siapkan(onTap: (payload: string) => void): Promise<void> {
+    const tap = (payload: string) => {
+      if (payload) onTap(payload);
+    };
     try {
-      await this._port.inisialisasi((payload) => {
-        if (payload) onTap(payload);
-      });
+      await this._port.inisialisasi(tap);
       await this._port.buatChannel(CHANNEL_TTE);
+    } catch (galat) {
+      catatDebug('channel notifikasi tidak dibuat', galat);
+    }
+    try {
+      const pembuka = await this._port.payloadPembuka();
+      if (pembuka) tap(pembuka);
     } catch (galat) {
       catatDebug('channel notifikasi tidak dibuat', galat);
     }

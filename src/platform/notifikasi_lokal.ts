@@ -7,6 +7,18 @@ import { dariPush } from './platform_push';
 // One tap subscription per process; a later set-up replaces the handler, never adds a second.
 let _saatDiketuk: ((payload: string) => void) | null = null;
 let _langganan: { remove(): void } | null = null;
+// The launching tap is handed out once per process, and never when the listener had it already.
+let _pembukaDiambil = false;
+const _sudahDiteruskan = new Set<string>();
+
+function _kunci(r: Notifications.NotificationResponse): string {
+  return `${r.notification.request.identifier}@${r.notification.date}`;
+}
+
+function _payloadDari(r: Notifications.NotificationResponse): string {
+  const payload = r.notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : '';
+}
 
 /** Local notifications through expo-notifications, on the app's one channel. */
 export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
@@ -27,8 +39,8 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
       });
       _langganan ??= Notifications.addNotificationResponseReceivedListener((r) => {
         if (dariPush(r.notification)) return;
-        const payload = r.notification.request.content.data?.payload;
-        _saatDiketuk?.(typeof payload === 'string' ? payload : '');
+        _sudahDiteruskan.add(_kunci(r));
+        _saatDiketuk?.(_payloadDari(r));
       });
     },
     async buatChannel(channel) {
@@ -57,6 +69,14 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
         },
         trigger: { channelId: n.channelId },
       });
+    },
+    async payloadPembuka() {
+      if (_pembukaDiambil) return null;
+      _pembukaDiambil = true;
+      // A tap that starts the app is sent before any listener exists; only this keeps it.
+      const r = Notifications.getLastNotificationResponse();
+      if (!r || dariPush(r.notification) || _sudahDiteruskan.has(_kunci(r))) return null;
+      return _payloadDari(r) || null;
     },
   };
 }

@@ -57,6 +57,10 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
       }
       _tampilkanSpanduk(n);
     },
+    async payloadPembuka() {
+      // A browser notification outlives no page: a closed tab has nothing to hand over.
+      return null;
+    },
   };
 }
 

@@ -22,6 +22,11 @@ export interface PortNotifikasiLokal {
   /** Creates the channel; an existing channel is left as it is. */
   buatChannel(channel: ChannelAndroid): Promise<void>;
   tampilkan(notifikasi: NotifikasiLokal): Promise<void>;
+  /**
+   * The payload of the local notification whose tap started the app (or was tapped before any
+   * tap handler existed): given once per process, null on every later call and when there is none.
+   */
+  payloadPembuka(): Promise<string | null>;
 }
 
 /** For a build or test without local notifications: set-up succeeds and nothing is shown. */
@@ -29,4 +34,5 @@ export const NOTIFIKASI_LOKAL_NONAKTIF: PortNotifikasiLokal = {
   inisialisasi: async () => undefined,
   buatChannel: async () => undefined,
   tampilkan: async () => undefined,
+  payloadPembuka: async () => null,
 };

@@ -12,6 +12,11 @@ import {
 import { PushNotifikasi, suratIdDari, type PesanPush } from '../core/push_notifikasi';
 import { buatKontainer } from '../providers';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
+import {
+  mulaiServerUji as mulaiServerHttp,
+  portTertutup,
+  type PenanganUji,
+} from '../testing/server_uji';
 import { SumberPeristiwaNode } from '../testing/sumber_peristiwa_node';
 import {
   bacaPesanStream,
@@ -43,12 +48,12 @@ class SimpananMemori implements SimpananPeramban {
 }
 
 let nomor = 0;
-async function perangkat(simpanan = new SimpananMemori()) {
+async function perangkat(simpanan = new SimpananMemori(), alamatAliran = server.api) {
   const penyimpanan = new PenyimpananPalsu();
   await penyimpanan.simpan('zeruk_token', tokenRani);
   const sumber: SumberPeristiwaNode[] = [];
   const port = buatPortPush({
-    apiBaseUrl: server.api,
+    apiBaseUrl: alamatAliran,
     simpanan,
     buatToken: () => `web-uji-${++nomor}`,
     jedaUlangMs: 30,
@@ -96,7 +101,9 @@ it('a listener that subscribes before the token is registered still gets the mes
     data: { surat_id: '12', kind: 'tte' },
   });
   expect(suratIdDari(masukPesan[0])).toBe(12);
-  expect(sumber.filter((x) => x.readyState !== 2)).toHaveLength(1);
+  // Opened once the server knew the token: no refused attempt before it.
+  expect(sumber).toHaveLength(1);
+  expect(sumber[0].readyState).toBe(1);
 
   // The last listener leaving closes the stream.
   langganan.hapus();
@@ -128,6 +135,127 @@ it('the browser keeps its token across reloads; cabut ends the stream and a new 
   await tunggu(() => diterima.length >= 1);
   expect(suratIdDari(diterima[diterima.length - 1])).toBeNull();
   langganan.hapus();
+});
+
+describe('a server without the development push stream', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  /** Registration goes to the development server; the stream to `alamat`. */
+  async function cobaAliran(alamat: string) {
+    const { push, sumber } = await perangkat(new SimpananMemori(), alamat);
+    const langganan = push.saatPesanMasuk(() => undefined);
+    lepasSetelahUji.push(langganan);
+    await push.siapkan();
+    await tunggu(() => log.mock.calls.length > 0);
+    // Many times the wait before a reconnection.
+    await new Promise((r) => setTimeout(r, 400));
+    // A later set-up of this run (an account switch) does not try again.
+    await push.siapkan();
+    await new Promise((r) => setTimeout(r, 100));
+    return { sumber, baris: log.mock.calls.map((c: unknown[]) => String(c[0])) };
+  }
+
+  it.each([
+    ['answers 404', { status: 404, teks: '{"message":"Not Found"}' }],
+    ['answers 403', { status: 403, teks: '{"message":"Forbidden"}' }],
+    ['answers 200 with a web page', { status: 200, teks: '<!doctype html><p>halo</p>' }],
+  ])('that %s is asked once and push is reported off once', async (_, jawaban) => {
+    const lain = await mulaiServerHttp((_req, res) => {
+      res.writeHead(jawaban.status, {
+        'Content-Type': jawaban.teks.startsWith('<') ? 'text/html' : 'application/json',
+      });
+      res.end(jawaban.teks);
+    });
+    try {
+      const { sumber, baris } = await cobaAliran(`${lain.baseUrl}/api/v1`);
+      expect(lain.requests.map((r) => new URL(r.url, lain.baseUrl).pathname)).toEqual([
+        '/api/v1/dev/push-stream',
+      ]);
+      expect(sumber.every((x) => x.readyState === 2)).toBe(true);
+      expect(baris).toEqual([expect.stringMatching(/^ZERUK: push notification tidak aktif — .+/)]);
+      expect(baris[0]).not.toMatch(/web-uji/);
+    } finally {
+      await lain.close();
+    }
+  });
+
+  it('that cannot be reached at the first try is tried once', async () => {
+    const { sumber, baris } = await cobaAliran(`http://127.0.0.1:${await portTertutup()}/api/v1`);
+    expect(sumber).toHaveLength(1);
+    expect(baris).toEqual([expect.stringMatching(/^ZERUK: push notification tidak aktif — .+/)]);
+  });
+});
+
+describe('a stream that worked and then dropped', () => {
+  /** Answers each stream request with the next behaviour of the list; 404 after it. */
+  async function serverAliran(
+    urutan: ('kirim-lalu-putus' | 'kirim-tetap' | 'tolak')[],
+  ): Promise<Awaited<ReturnType<typeof mulaiServerHttp>>> {
+    let ke = 0;
+    const penangan: PenanganUji = (_req, res) => {
+      const cara = urutan[ke++] ?? 'tolak';
+      if (cara === 'tolak') {
+        res.writeHead(404, { 'Content-Type': 'application/json' });
+        res.end('{}');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write(`data: {"data":{"surat_id":"${ke}"}}\n\n`);
+      if (cara === 'kirim-lalu-putus') res.end();
+    };
+    return mulaiServerHttp(penangan);
+  }
+
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('is opened again and keeps delivering', async () => {
+    const lain = await serverAliran(['kirim-lalu-putus', 'kirim-tetap']);
+    try {
+      const { push, sumber } = await perangkat(new SimpananMemori(), `${lain.baseUrl}/api/v1`);
+      const diterima: (number | null)[] = [];
+      lepasSetelahUji.push(push.saatPesanMasuk((p) => diterima.push(suratIdDari(p))));
+      await push.siapkan();
+      await tunggu(() => diterima.length === 2);
+      expect(diterima).toEqual([1, 2]);
+      expect(sumber.map((x) => x.readyState)).toEqual([2, 1]);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      await lain.close();
+    }
+  });
+
+  it('whose reopening is refused waits, after one line, for the next registration', async () => {
+    const lain = await serverAliran(['kirim-lalu-putus', 'tolak', 'kirim-tetap']);
+    try {
+      const { push } = await perangkat(new SimpananMemori(), `${lain.baseUrl}/api/v1`);
+      const diterima: (number | null)[] = [];
+      lepasSetelahUji.push(push.saatPesanMasuk((p) => diterima.push(suratIdDari(p))));
+      await push.siapkan();
+      await tunggu(() => log.mock.calls.length > 0);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(lain.requests).toHaveLength(2);
+      expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
+        expect.stringMatching(/^ZERUK: push notification tidak aktif — .+/),
+      ]);
+
+      // A sign-in or account switch registers the token again: the stream is back.
+      await push.siapkan();
+      await tunggu(() => diterima.length === 2);
+      expect(diterima).toEqual([1, 3]);
+      expect(lain.requests).toHaveLength(3);
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      await lain.close();
+    }
+  });
 });
 
 it.each([

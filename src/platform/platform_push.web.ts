@@ -1,4 +1,5 @@
 import { KONFIGURASI } from '../config';
+import { catatDebug } from '../core/log';
 import type { Langganan, PesanPush, PortPush } from './platform_push_port';
 
 /** The web build receives push through the development server's event stream. */
@@ -43,6 +44,7 @@ export interface OpsiPushWeb {
 /** This browser's own device token, kept across reloads. */
 export const KUNCI_TOKEN_PERANGKAT = 'zeruk_push_token_perangkat';
 const TERTUTUP = 2;
+const PESAN_TANPA_ALIRAN = 'server tidak membuka aliran push untuk peramban ini';
 
 function _tokenAcak(): string {
   const b = new Uint8Array(16);
@@ -77,8 +79,12 @@ export function bacaPesanStream(data: unknown): PesanPush | null {
 
 /**
  * Push for the web build: a token made up once per browser, and the development server's
- * event stream for that token. The stream is open while someone listens; the server refuses
- * it until the token is registered, so a closed stream is retried with a growing wait.
+ * event stream for that token. The stream is opened once the token is registered (the server
+ * refuses it before). A server without the stream is tried once per start: a refusal or a
+ * failure before any stream opened writes one line and push stays off. A stream that worked
+ * and then dropped is opened again after a growing wait (the browser itself retries a dropped
+ * connection; a refused retry ends up here as a closed stream); when that reopening is refused
+ * too, one line, and the next registration (a sign-in, an account switch) tries again.
  */
 export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
   const dasar = opsi.apiBaseUrl ?? KONFIGURASI.apiBaseUrl;
@@ -93,6 +99,12 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
   let sumber: SumberPeristiwa | null = null;
   let pengatur: ReturnType<typeof setTimeout> | null = null;
   let jeda = jedaAwal;
+  // The stored token has been accepted by the server (and no reopening was refused since).
+  let terdaftar = false;
+  // Some stream of this run has opened: the server has one.
+  let pernahTerbuka = false;
+  // Set for the rest of the run once the stream turned out not to be there.
+  let menyerah = false;
 
   const tutup = () => {
     if (pengatur !== null) clearTimeout(pengatur);
@@ -110,15 +122,15 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
   };
   const sambung = () => {
     tutup();
-    if (pendengar.size === 0) return;
+    if (pendengar.size === 0 || menyerah || !terdaftar) return;
     const token = simpanan.getItem(KUNCI_TOKEN_PERANGKAT);
-    if (!token) {
-      jadwalkan();
-      return;
-    }
+    if (!token) return;
     const s = buatSumber(`${dasar}/dev/push-stream?device_token=${encodeURIComponent(token)}`);
     sumber = s;
+    let terbuka = false;
     s.onopen = () => {
+      terbuka = true;
+      pernahTerbuka = true;
       jeda = jedaAwal;
     };
     s.onmessage = (e) => {
@@ -126,10 +138,24 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
       if (pesan) for (const p of [...pendengar]) p(pesan);
     };
     s.onerror = () => {
-      if (sumber !== s || s.readyState !== TERTUTUP) return;
+      if (sumber !== s) return;
+      if (!terbuka) {
+        // Refused, or no connection at all. A server that never had the stream is not asked
+        // again before the next start; one that had it, after the next registration.
+        if (pernahTerbuka) terdaftar = false;
+        else menyerah = true;
+        tutup();
+        catatDebug('push notification tidak aktif', new Error(PESAN_TANPA_ALIRAN));
+        return;
+      }
+      // An open stream that the browser is reconnecting by itself is left to it.
+      if (s.readyState !== TERTUTUP) return;
       sumber = null;
       jadwalkan();
     };
+  };
+  const sambungBilaPerlu = () => {
+    if (sumber === null && pengatur === null) sambung();
   };
 
   return {
@@ -147,16 +173,21 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
     },
     async hapusToken() {
       simpanan.removeItem(KUNCI_TOKEN_PERANGKAT);
-      if (pendengar.size > 0) sambung();
+      // The next token is streamed once the next set-up has registered it.
+      terdaftar = false;
+      tutup();
     },
     saatTokenBaru(): Langganan {
-      // The token changes only through hapusToken, and the next siapkan registers it.
+      // The service subscribes right after the server accepted the token: the stream may open.
+      // The token itself changes only through hapusToken, and the next set-up registers it.
+      terdaftar = true;
+      sambungBilaPerlu();
       return { hapus: () => undefined };
     },
     saatPesanMasuk(penangan): Langganan {
       const milik = (pesan: PesanPush) => penangan(pesan);
       pendengar.add(milik);
-      if (sumber === null && pengatur === null) sambung();
+      sambungBilaPerlu();
       return {
         hapus: () => {
           pendengar.delete(milik);

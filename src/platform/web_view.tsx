@@ -6,7 +6,26 @@ import type { WebViewZerukProps } from './web_view_port';
 
 export type { PengendaliWebView, WebViewZerukProps } from './web_view_port';
 
-/** Native adapter on react-native-webview. */
+// Runs before every main-frame page: the first page of an origin in this view starts with
+// empty web storage. sessionStorage lives as long as the view, so later pages of the same
+// opening keep what they stored.
+export const SKRIP_PENYIMPANAN_BARU = `(function () {
+  try {
+    var k = 'zeruk_tampilan_baru';
+    if (!sessionStorage.getItem(k)) {
+      localStorage.clear();
+      sessionStorage.clear();
+      sessionStorage.setItem(k, '1');
+    }
+  } catch (e) {}
+})();
+true;`;
+
+/**
+ * Native adapter on react-native-webview. Each view is non-persistent: incognito removes the
+ * cookies and cache of earlier views when it mounts, and the storage script their web storage,
+ * so no page runs under the web session of an earlier opening (another account's).
+ */
 export function WebViewZeruk(props: WebViewZerukProps) {
   const { alamat, onMulaiMemuat, onProgres, onGalatUtama, onRiwayat, ref, style, testID } = props;
   const webView = useRef<WebView>(null);
@@ -28,6 +47,9 @@ export function WebViewZeruk(props: WebViewZerukProps) {
       source={sumber}
       javaScriptEnabled
       domStorageEnabled
+      incognito
+      cacheEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={SKRIP_PENYIMPANAN_BARU}
       style={[gaya.isi, style]}
       testID={testID}
       onLoadStart={(e) => onMulaiMemuat?.(e.nativeEvent.url)}

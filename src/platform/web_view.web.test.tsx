@@ -37,4 +37,12 @@ describe('web build frame', () => {
     expect(galat.mock.calls[0][0]).toMatch(/tidak mengizinkan/);
     expect(globalThis.open).not.toHaveBeenCalled();
   });
+
+  it('draws the page in a credentialless frame, apart from the browser’s own sessions', () => {
+    const { UNSAFE_getByType } = render(<WebViewZeruk alamat={`${ASAL}/s/rapat`} />);
+    expect(UNSAFE_getByType('iframe' as never).props).toMatchObject({
+      src: `${ASAL}/s/rapat`,
+      credentialless: '',
+    });
+  });
 });

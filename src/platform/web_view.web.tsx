@@ -129,6 +129,10 @@ export function WebViewZeruk(props: WebViewZerukProps) {
         src: alamat,
         title: alamat,
         onLoad: saatMuat,
+        // Its own passing cookie jar and storage: the page never runs under the browser's
+        // sessions of the same site (a web sign-in, an earlier account's opening in a
+        // non-credentialless frame).
+        credentialless: '',
         style: gayaBingkai,
       })}
     </View>

@@ -10,7 +10,9 @@ export interface PengendaliWebView {
 
 /**
  * The embedded web view, with JavaScript on. It loads `alamat` once when mounted; a new address
- * needs a new view (mount it under another key). Links followed inside stay inside.
+ * needs a new view (mount it under another key). Links followed inside stay inside. A view
+ * starts without the cookies and web storage that pages kept in earlier views, so a page never
+ * runs under the web session of an earlier opening (another account's).
  */
 export interface WebViewZerukProps {
   readonly alamat: string;

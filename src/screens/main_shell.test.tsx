@@ -43,7 +43,9 @@ function balasan(json: unknown): Response {
   });
 }
 
-function siapkan(opsi: { belumDibaca?: number; pembuka?: PushPalsu['pembuka'] } = {}) {
+function siapkan(
+  opsi: { belumDibaca?: number; pembuka?: PushPalsu['pembuka']; pembukaLokal?: string } = {},
+) {
   const permintaan: string[] = [];
   const fetchPalsu = (async (input: RequestInfo | URL) => {
     const url = new URL(typeof input === 'string' ? input : input.toString());
@@ -56,6 +58,7 @@ function siapkan(opsi: { belumDibaca?: number; pembuka?: PushPalsu['pembuka'] } 
   const push = new PushPalsu();
   push.pembuka = opsi.pembuka ?? null;
   const lokal = new NotifikasiLokalPalsu();
+  lokal.pembuka = opsi.pembukaLokal ?? null;
   const kontainer = buatKontainer({
     penyimpanan: new PenyimpananPalsu({ zeruk_token: 'tok' }),
     apiBaseUrl: 'http://zeruk.test/api/v1',
@@ -240,6 +243,57 @@ describe('MainShell', () => {
     act(() => push.kirimDibuka({ notification: null, data: {} }));
     act(() => push.kirimDibuka({ notification: null, data: { surat_id: 9 } }));
     expect(buka.mock.calls).toEqual([[42], [9]]);
+  });
+
+  it.each([
+    ['57', [[57]], []],
+    ['app_update', [], [['kontainer']]],
+    ['bukan-angka', [], []],
+  ])(
+    'a local notice whose tap started the app (payload %s) is acted on once the shell is up, once',
+    async (payload, surat, dialog) => {
+      const dariNotifikasi = jest
+        .spyOn(DialogPembaruan, 'tampilkanDariNotifikasi')
+        .mockResolvedValue();
+      jest.spyOn(DialogPembaruan, 'cekDanTampilkan').mockResolvedValue();
+      const { kontainer, buka, unmount, ui } = siapkan({ pembukaLokal: payload });
+      await tunggu();
+      expect(buka.mock.calls).toEqual(surat);
+      expect(dariNotifikasi.mock.calls).toEqual(
+        dialog.map(() => [kontainer] as [typeof kontainer]),
+      );
+
+      // The next shell of this run (after an account switch) does not act on it again.
+      unmount();
+      renderTema(ui());
+      await tunggu();
+      expect(buka.mock.calls).toEqual(surat);
+      expect(dariNotifikasi).toHaveBeenCalledTimes(dialog.length);
+    },
+  );
+
+  it('after the shell is gone, a tapped update notice opens nothing', async () => {
+    const dariNotifikasi = jest
+      .spyOn(DialogPembaruan, 'tampilkanDariNotifikasi')
+      .mockResolvedValue();
+    jest.spyOn(DialogPembaruan, 'cekDanTampilkan').mockResolvedValue();
+    const { lokal, buka, unmount } = siapkan();
+    await tunggu();
+    for (const [id, payload] of [
+      ['9001', 'app_update'],
+      ['1', '57'],
+    ]) {
+      await act(() =>
+        lokal.tampilkan({ id, judul: 'x', isi: '', payload, channelId: 'zeruk_tte' }),
+      );
+    }
+    // Signed out: the login screen is in front and the channel still holds the shell's callback.
+    unmount();
+    lokal.ketuk('9001');
+    lokal.ketuk('1');
+    await reda();
+    expect(dariNotifikasi).not.toHaveBeenCalled();
+    expect(buka).not.toHaveBeenCalled();
   });
 
   it('after the shell is gone, push messages no longer reach it', async () => {

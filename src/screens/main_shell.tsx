@@ -97,9 +97,10 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       if (id !== null) bukaSuratById(id);
     };
 
+    // The channel keeps this callback after the shell is gone: every tap is gated like a letter's.
     const bukaSuratDariPayload = (payload: string) => {
       if (payload === PAYLOAD_PEMBARUAN) {
-        void DialogPembaruan.tampilkanDariNotifikasi(kontainer);
+        if (terpasang.current) void DialogPembaruan.tampilkanDariNotifikasi(kontainer);
         return;
       }
       const id = idDariPayload(payload);

@@ -8,7 +8,9 @@ import type {
 export class NotifikasiLokalPalsu implements PortNotifikasiLokal {
   readonly channel = new Map<string, ChannelAndroid>();
   readonly tampil = new Map<string, NotifikasiLokal>();
-  readonly gagal = new Set<'inisialisasi' | 'channel' | 'tampilkan'>();
+  readonly gagal = new Set<'inisialisasi' | 'channel' | 'tampilkan' | 'pembuka'>();
+  /** Payload of the notice whose tap started the app; handed out once, like the platform. */
+  pembuka: string | null = null;
   private _saatDiketuk: ((payload: string) => void) | null = null;
 
   async inisialisasi(saatDiketuk: (payload: string) => void): Promise<void> {
@@ -26,6 +28,13 @@ export class NotifikasiLokalPalsu implements PortNotifikasiLokal {
     // Re-inserting moves the replaced notice to the end, as the newest.
     this.tampil.delete(notifikasi.id);
     this.tampil.set(notifikasi.id, notifikasi);
+  }
+
+  async payloadPembuka(): Promise<string | null> {
+    if (this.gagal.has('pembuka')) throw new Error('tanggapan pembuka tidak terbaca');
+    const payload = this.pembuka;
+    this.pembuka = null;
+    return payload;
   }
 
   /** The user taps the notification with this id. */

@@ -27,7 +27,11 @@ export class SumberPeristiwaNode implements SumberPeristiwa {
         headers: { Accept: 'text/event-stream' },
         signal: this._batal.signal,
       });
-      if (res.status !== 200 || !res.body) throw new Error(`status ${res.status}`);
+      // Like a browser: anything but a 200 event stream fails the connection.
+      const jenis = res.headers.get('content-type') ?? '';
+      if (res.status !== 200 || !res.body || !/^text\/event-stream\b/i.test(jenis)) {
+        throw new Error(`status ${res.status}`);
+      }
       this.readyState = 1;
       this.onopen?.();
       const pembaca = res.body.pipeThrough(new TextDecoderStream()).getReader();
