@@ -21,6 +21,7 @@ module.exports = {
       displayName: 'ui',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [
+        '<rootDir>/src/testing/fetch_node.ts',
         ...(expoPreset.setupFiles ?? []),
         '<rootDir>/src/testing/jest_setup_ui.ts',
         '<rootDir>/src/testing/jest_catat_konsol.ts',

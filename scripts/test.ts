@@ -1,6 +1,7 @@
 /**
- * The whole test suite: typecheck, lint, format, Jest (logic and ui), then the end-to-end
- * flows in Chromium, and last the check that no secret used in the run reached any captured log.
+ * The whole test suite: typecheck, lint, format, the Android bundle in Hermes bytecode, Jest (logic
+ * and ui), then the end-to-end flows in Chromium, and last the check that no secret used in the run
+ * reached any captured log.
  * The last line is always "tests: N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
@@ -58,6 +59,7 @@ const folderLog = mulaiCatatanLog();
 cek('typecheck', 'npx', ['tsc', '--noEmit']);
 cek('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 cek('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+cek('bundel Android (Hermes)', 'npx', ['tsx', 'scripts/bundel_android.ts']);
 jest('unit (logic, ui)', ['--selectProjects', 'logic', 'ui']);
 
 const chromium = cariChromium();
