@@ -80,6 +80,11 @@ async function masuk(akun: Akun, berkas?: BerkasAplikasiPalsu): Promise<Uji> {
   return uji;
 }
 
+/** Waits until the controller's current run (such as the one a new engine starts) has ended. */
+async function tungguSelesai(c: SyncController): Promise<void> {
+  while (c.berjalan) await new Promise((r) => setTimeout(r, 5));
+}
+
 /** The states a controller publishes from now on. */
 function rekam(c: SyncController): StatusSinkron[] {
   const hasil: StatusSinkron[] = [];
@@ -305,13 +310,14 @@ describe('switching accounts', () => {
     const lepas = tahanSinkron();
     const lari = rani.sinkronkanOtomatis({ paksa: true });
     await k.auth.masuk(AKUN.hendra.email, AKUN.hendra.password);
-    lepas();
     const hendra = syncProvider(k);
     expect(hendra).not.toBe(rani);
     expect(hendra.state).toEqual(new StatusSinkron());
     const states = rekam(hendra);
-    const run = hendra.sinkronkanOtomatis();
-    await Promise.all([lari, run]);
+    // The new engine has started its own unforced run; a second call does nothing.
+    expect(hendra.berjalan).toBe(true);
+    lepas();
+    await Promise.all([lari, hendra.sinkronkanOtomatis(), tungguSelesai(hendra)]);
 
     // Nothing of Rani's ever appeared in Hendra's engine.
     for (const s of states) {
@@ -326,10 +332,12 @@ describe('switching accounts', () => {
     expect(rani.state.bundleUntuk('simra')?.payload).toMatchObject({ email: AKUN.rani.email });
 
     // Signing out drops the engine's data; back as Rani, her own file is loaded first.
+    const lepasLagi = tahanSinkron();
     await k.auth.masuk(AKUN.rani.email, AKUN.rani.password);
     const lagi = syncProvider(k);
     const statesLagi = rekam(lagi);
-    await lagi.sinkronkanOtomatis();
+    lepasLagi();
+    await tungguSelesai(lagi);
     expect(statesLagi[0].bundleUntuk('simra')?.payload).toMatchObject({ email: AKUN.rani.email });
   });
 });
