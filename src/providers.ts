@@ -345,7 +345,11 @@ export class KontainerZeruk {
   async muatUntukAkun<T>(idAkun: number | null, muat: () => Promise<T>): Promise<T> {
     const ikatan = this.auth.ikatan;
     if ((ikatan?.idAkun ?? null) !== idAkun) throw new GalatAkunBerganti();
-    if (ikatan === null || ikatan.token === null) return muat();
+    if (ikatan === null || ikatan.token === null) {
+      // No session to check against: refused only while one account gives way to another.
+      if (this.auth.sedangBerganti) throw new GalatAkunBerganti();
+      return muat();
+    }
     const versi = this.tokenStorage.versi;
     if ((await this.tokenStorage.baca()) !== ikatan.token) throw new GalatAkunBerganti();
     const hasil = await muat();

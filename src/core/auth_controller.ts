@@ -52,6 +52,7 @@ export class AuthController {
   // The token of the SesiMasuk it was published with; a state set from outside has none.
   private _ikatan: { status: SesiMasuk; token: string } | null = null;
   private _sambungUlang: Promise<void> | null = null;
+  private _berganti = 0;
 
   constructor(private readonly _dep: DependensiAuth) {}
 
@@ -62,6 +63,14 @@ export class AuthController {
   get _idAktif(): number | null {
     const s = this.state;
     return s instanceof SesiMasuk ? s.pengguna.id : null;
+  }
+
+  /**
+   * A sign-in, a switch or a sign-out is under way: the stored token may already be the next
+   * account's while the published session is not yet.
+   */
+  get sedangBerganti(): boolean {
+    return this._berganti > 0;
   }
 
   /** The account and token of the signed-in session, or null when nobody is signed in. */
@@ -94,14 +103,18 @@ export class AuthController {
     await this._muatPengguna(akun?.id ?? null);
   }
 
-  async masuk(email: string, password: string): Promise<void> {
-    const sesi = await this._dep.repository.login(email, password);
-    await this._setelahMasuk(sesi.user, sesi.token);
+  masuk(email: string, password: string): Promise<void> {
+    return this._selamaBerganti(async () => {
+      const sesi = await this._dep.repository.login(email, password);
+      await this._setelahMasuk(sesi.user, sesi.token);
+    });
   }
 
-  async masukDenganKodeBrowser(code: string, state: string): Promise<void> {
-    const sesi = await this._dep.repository.loginDenganKodeBrowser(code, state);
-    await this._setelahMasuk(sesi.user, sesi.token);
+  masukDenganKodeBrowser(code: string, state: string): Promise<void> {
+    return this._selamaBerganti(async () => {
+      const sesi = await this._dep.repository.loginDenganKodeBrowser(code, state);
+      await this._setelahMasuk(sesi.user, sesi.token);
+    });
   }
 
   perbarui(pengguna: PenggunaZeruk): void {
@@ -112,8 +125,12 @@ export class AuthController {
     void this._catatAkun(pengguna).catch(() => undefined);
   }
 
-  async pindahAkun(akun: AkunTersimpan): Promise<void> {
-    if (akun.id === this._idAktif) return;
+  pindahAkun(akun: AkunTersimpan): Promise<void> {
+    if (akun.id === this._idAktif) return Promise.resolve();
+    return this._selamaBerganti(() => this._pindahAkun(akun));
+  }
+
+  private async _pindahAkun(akun: AkunTersimpan): Promise<void> {
     this._setel(SesiMemuat);
     try {
       await this._dep.tokenStorage.simpan(akun.token);
@@ -138,7 +155,11 @@ export class AuthController {
     await this._lupakanPengguna(id);
   }
 
-  async keluar(): Promise<void> {
+  keluar(): Promise<void> {
+    return this._selamaBerganti(() => this._keluar());
+  }
+
+  private async _keluar(): Promise<void> {
     const { repository, sesiStorage, tokenStorage, wadah, push } = this._dep;
     const idAktif = this._idAktif;
     const tersisa = (await sesiStorage.daftar()).filter((a) => a.id !== idAktif);
@@ -268,6 +289,15 @@ export class AuthController {
     this._dep.wadah.setelDaftarAkun(daftar);
     // Only a convenience for a later start without signal: a failed write changes nothing now.
     await this._dep.penggunaTersimpan?.simpan(pengguna).catch(() => undefined);
+  }
+
+  private async _selamaBerganti(langkah: () => Promise<void>): Promise<void> {
+    this._berganti += 1;
+    try {
+      await langkah();
+    } finally {
+      this._berganti -= 1;
+    }
   }
 
   private _siapkanPush(): void {
