@@ -19,9 +19,9 @@ export interface PushSesi {
 export interface WadahSesi {
   setelDaftarAkun(daftar: readonly AkunTersimpan[]): void;
   /**
-   * Discards every account-bound value and selects the home tab. Watched values reload at
-   * once with the stored token, so callers run it only once the next account's token is in
-   * place; `muatUlang: false` (nobody signed in any more) reloads nothing.
+   * Discards every account-bound value and selects the home tab. With `muatUlang: false` (what
+   * the session passes) nothing is reloaded here: the values are keyed by account, and the next
+   * account's load once its session is published.
    */
   bersihkanDataAkun(opsi?: { muatUlang?: boolean }): void;
   /** The connection is back: reload the account-bound values and start an unforced sync. */
