@@ -420,6 +420,7 @@ describe('offline start: the kept record of the account', () => {
     expect([s.offline, s.pengguna.name]).toEqual([false, 'Ani Segar']);
     expect(JSON.parse(tersimpan(1)!)).toMatchObject({ name: 'Ani Segar' });
     expect(await dashboard.milik()).toBe(1);
+    expect(push.siapkan).toHaveBeenCalledTimes(1);
     // Online now: a further retry asks nothing.
     await k.auth.sambungUlang();
     expect(api.permintaan('GET /api/v1/me')).toHaveLength(meSebelum + 1);

@@ -230,6 +230,8 @@ export class AuthController {
     if (pengguna.id !== s.pengguna.id) wadah.bersihkanDataAkun({ muatUlang: false });
     this._masukSebagai(pengguna, token);
     wadah.segarkanDataAkun();
+    // The shell's push preparation failed without a connection; the server is back now.
+    this._siapkanPush();
   }
 
   private async _setelahMasuk(pengguna: PenggunaZeruk, token: string): Promise<void> {
