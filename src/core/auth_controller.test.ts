@@ -413,6 +413,7 @@ describe('offline start: the kept record of the account', () => {
     const ani = api.pengguna[0]!;
     ani.name = 'Ani Segar';
     const meSebelum = api.permintaan('GET /api/v1/me').length;
+    const pushSebelum = push.siapkan.mock.calls.length;
     // Two triggers at once (foreground and network back) share one request.
     await Promise.all([k.auth.sambungUlang(), k.auth.sambungUlang()]);
     expect(api.permintaan('GET /api/v1/me')).toHaveLength(meSebelum + 1);
@@ -420,7 +421,8 @@ describe('offline start: the kept record of the account', () => {
     expect([s.offline, s.pengguna.name]).toEqual([false, 'Ani Segar']);
     expect(JSON.parse(tersimpan(1)!)).toMatchObject({ name: 'Ani Segar' });
     expect(await dashboard.milik()).toBe(1);
-    expect(push.siapkan).toHaveBeenCalledTimes(1);
+    // Push could not be prepared without a connection; it is now.
+    expect(push.siapkan).toHaveBeenCalledTimes(pushSebelum + 1);
     // Online now: a further retry asks nothing.
     await k.auth.sambungUlang();
     expect(api.permintaan('GET /api/v1/me')).toHaveLength(meSebelum + 1);
