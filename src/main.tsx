@@ -20,6 +20,7 @@ import { buatPortBerkas } from './platform/berkas';
 import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
 import { buatAutentikasiLokal } from './platform/biometrik';
 import { buatGetar } from './platform/getar';
+import { buatPortJaringan } from './platform/jaringan';
 import { buatPortPaketApk } from './platform/paket_apk';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
 import { bacaVersiAplikasi } from './platform/versi_aplikasi';
@@ -47,6 +48,7 @@ function kontainerAplikasi(): KontainerZeruk {
     berkas: buatPortBerkas(),
     berkasAplikasi: buatPortBerkasAplikasi(),
     getar: buatGetar(),
+    jaringan: buatPortJaringan(),
     versiAplikasi: bacaVersiAplikasi,
     paketApk: buatPortPaketApk(),
   });

@@ -13,6 +13,7 @@ import {
 import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarisOffline } from '../components/baris_offline';
 import { Cip } from '../components/cip';
 import { BilahSebaran, KartuStatistik, type SegmenSebaran } from '../components/kartu_statistik';
 import { KotakPesan } from '../components/kotak_pesan';
@@ -20,7 +21,10 @@ import { GAMBAR_LAMBANG } from '../components/gambar_cadangan';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { KONFIGURASI } from '../config';
 import { bukaModulAplikasi } from '../core/app_router_helper';
+import { ApiException } from '../core/api/api_exception';
 import { bukaLayar } from '../core/navigasi';
+import { cobaSambungUlang } from '../core/sambung_ulang';
+import { SesiMasuk } from '../core/status_sesi';
 import {
   KotakHeader,
   TombolTema,
@@ -40,6 +44,7 @@ import {
   useDashboard,
   useKontainer,
   useModeTema,
+  useStatusSesi,
   useStatusSinkron,
 } from '../providers';
 import { teksGalat } from './daftar_surat_screen';
@@ -125,6 +130,8 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
   const inset = useSafeAreaInsets();
   const dashboard = useDashboard();
   const sinkron = useStatusSinkron();
+  const sesi = useStatusSesi();
+  const offline = sesi instanceof SesiMasuk && sesi.offline;
   const [menyegarkan, setMenyegarkan] = useState(false);
   const tampil = useRef(true);
 
@@ -139,16 +146,21 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
     void syncProvider(kontainer).sinkronkanOtomatis({ paksa: true });
   }, [kontainer]);
 
+  const cobaLagi = useCallback(() => cobaSambungUlang(kontainer), [kontainer]);
+
   const { refetch } = dashboard;
   const segarkan = useCallback(async () => {
     setMenyegarkan(true);
+    // An offline session asks the server for the user first; the rest follows either way.
+    await cobaLagi();
+    if (!tampil.current) return;
     sinkronkanPaksa();
     try {
       await refetch();
     } finally {
       if (tampil.current) setMenyegarkan(false);
     }
-  }, [refetch, sinkronkanPaksa]);
+  }, [cobaLagi, refetch, sinkronkanPaksa]);
 
   let ringkasan: ReactNode;
   if (dashboard.status === 'pending') {
@@ -158,7 +170,20 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
       </View>
     );
   } else if (dashboard.status === 'error' && dashboard.data === undefined) {
-    ringkasan = _galat(dashboard.error);
+    // Offline, the line above says why there are no figures; the rest comes from the device.
+    ringkasan =
+      offline && dashboard.error instanceof ApiException && dashboard.error.tanpaBalasan ? (
+        <_Isi
+          pengguna={pengguna}
+          ringkasan={null}
+          sinkron={sinkron}
+          palet={palet}
+          kartu={kartu}
+          onSinkron={sinkronkanPaksa}
+        />
+      ) : (
+        _galat(dashboard.error)
+      );
   } else {
     ringkasan = (
       <>
@@ -211,6 +236,7 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
             testID="beranda-tanpa-pin"
           />
         ) : null}
+        {offline ? <BarisOffline onCobaLagi={cobaLagi} testID="beranda-offline" /> : null}
         {ringkasan}
       </View>
     </ScrollView>
@@ -274,7 +300,8 @@ function _Sambutan(props: {
 
 function _Isi(props: {
   pengguna: PenggunaZeruk;
-  ringkasan: RingkasanDashboard;
+  /** Null while offline without figures: only what the device holds is shown. */
+  ringkasan: RingkasanDashboard | null;
   sinkron: StatusSinkron;
   palet: ZerukPalette;
   kartu: StyleProp<ViewStyle>;
@@ -290,7 +317,7 @@ function _Isi(props: {
         kartu={kartu}
         onSinkron={props.onSinkron}
       />
-      {aksesSurat ? (
+      {aksesSurat && r !== null ? (
         <View style={gaya.kisi} testID="beranda-statistik">
           <View style={gaya.barisKisi}>
             <KartuStatistik
@@ -344,7 +371,7 @@ function _Isi(props: {
       {pengguna.managedWebsites.length > 0 ? (
         <_Website website={pengguna.managedWebsites} palet={palet} kartu={kartu} />
       ) : null}
-      {aksesSurat ? (
+      {aksesSurat && r !== null ? (
         <_KartuSebaran
           judul="Status Surat Saya"
           subjudul="Sebaran surat keluar yang Anda ajukan"
@@ -354,7 +381,7 @@ function _Isi(props: {
           testID="beranda-sebaran-saya"
         />
       ) : null}
-      {r.global !== null ? (
+      {r?.global ? (
         <_KartuSebaran
           judul="Seluruh Velmar"
           cip={<Cip label="Lingkup global" warna={palet.goldDeep} />}
@@ -364,7 +391,7 @@ function _Isi(props: {
           testID="beranda-sebaran-global"
         />
       ) : null}
-      {r.admin !== null ? <_KartuAdmin admin={r.admin} palet={palet} kartu={kartu} /> : null}
+      {r?.admin ? <_KartuAdmin admin={r.admin} palet={palet} kartu={kartu} /> : null}
     </>
   );
 }

@@ -6,6 +6,7 @@ import { BottomNavigation, Text } from 'react-native-paper';
 import { fontInter } from '../core/theme_font';
 import { useZeruk, type NamaIkon } from '../core/theme_view';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
+import { useSambungUlangSesi } from '../core/sambung_ulang';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
@@ -74,6 +75,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
   const dashboard = useDashboard();
   // Nothing while the summary loads or has failed.
   const belumDibaca = dashboard.isSuccess ? dashboard.data.notifikasiBelumDibaca : 0;
+  useSambungUlangSesi();
 
   const terpasang = useRef(true);
   const sudahMulai = useRef(false);
