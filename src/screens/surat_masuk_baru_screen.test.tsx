@@ -302,6 +302,30 @@ describe('SuratMasukBaruScreen', () => {
     expect(screen.getByTestId('surat-masuk-foto')).toBeTruthy();
   });
 
+  it('an unreadable reply warns that the letter may be recorded, keeps the form and reloads the incoming list and the dashboard', async () => {
+    const { kiriman, pemilih, kontainer } = siapkan({
+      simpan: () => new Response('<html>bukan json</html>', { status: 201 }),
+    });
+    const invalidasi = jest.spyOn(kontainer, 'invalidasi');
+    await tungguUnit();
+    isiKeterangan();
+    pemilih.pilihBerikutnya('file:///cache/foto.jpg');
+    await tekan('surat-masuk-kamera');
+    await tekan('surat-masuk-unit-7');
+    await tekan('surat-masuk-simpan');
+    expect(kiriman()).toHaveLength(1);
+    expect(kotakGalat()).toHaveTextContent(
+      'Balasan server tidak dapat dibaca. Periksa daftar surat masuk sebelum mencoba lagi.',
+      { exact: false },
+    );
+    expect(invalidasi.mock.calls).toEqual(
+      expect.arrayContaining([['dashboard'], ['daftarSurat', 'masuk']]),
+    );
+    expect(screen.getByTestId('surat-masuk-foto')).toBeTruthy();
+    expect(screen.getByTestId('surat-masuk-nomor')).toHaveProp('value', '012/VT/2026');
+    expect(screen.queryByTestId('detail')).toBeNull();
+  });
+
   it('a refused biometric check shows the gate message and sends nothing', async () => {
     const { kiriman, pemilih, autentikasi } = siapkan({ kunciBiometrik: true });
     autentikasi.jawaban = false;

@@ -62,8 +62,12 @@ const PESAN_IZIN_KAMERA =
   'Izin kamera ditolak. Izinkan kamera untuk ZERUK di pengaturan perangkat.';
 const PESAN_GAGAL_AMBIL = 'Berkas tidak dapat diambil. Coba lagi.';
 const PESAN_BERKAS_HILANG = 'Berkas surat tidak dapat dibaca. Ambil foto atau pilih berkas lagi.';
-const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
+/** The request reached the server but its answer could not be read: the letter may be recorded. */
+export const PESAN_BALASAN_TIDAK_TERBACA =
+  'Balasan server tidak dapat dibaca. Periksa daftar surat masuk sebelum mencoba lagi.';
 const DURASI_PESAN_MS = 4000;
+/** The client's code for a reply that is not a JSON object: it may still come after a success. */
+const KODE_TIDAK_TERBACA = 'respons_tidak_dikenal';
 
 const pemilihBawaan = buatPemilihGambar();
 
@@ -209,13 +213,19 @@ export function SuratMasukBaruScreen({
         });
         tampilkanPesanSementara(PESAN_BERHASIL, DURASI_PESAN_MS);
       } catch (e) {
-        if (e instanceof ApiException) {
-          if (tampil.current) setGalat(e.pesanValidasiPertama ?? e.message);
+        // The letter may have been recorded: the lists are asked again and the user is warned
+        // before a second tap registers it twice. The form stays as it is.
+        if (
+          e instanceof GalatBaca ||
+          (e instanceof ApiException && e.code === KODE_TIDAK_TERBACA)
+        ) {
+          void kontainer.invalidasi('dashboard');
+          void kontainer.invalidasi('daftarSurat', 'masuk');
+          if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
           return;
         }
-        // A reply that cannot be read must still leave the user a word and the form intact.
-        if (e instanceof GalatBaca) {
-          if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
+        if (e instanceof ApiException) {
+          if (tampil.current) setGalat(e.pesanValidasiPertama ?? e.message);
           return;
         }
         throw e;
