@@ -61,6 +61,7 @@ const PESAN_BERHASIL = 'Surat masuk tercatat. Pengurus unit tujuan telah diberi 
 const PESAN_IZIN_KAMERA =
   'Izin kamera ditolak. Izinkan kamera untuk ZERUK di pengaturan perangkat.';
 const PESAN_GAGAL_AMBIL = 'Berkas tidak dapat diambil. Coba lagi.';
+export const PESAN_JENIS_DITOLAK = 'Jenis berkas tidak didukung. Pilih foto surat atau berkas PDF.';
 const PESAN_BERKAS_HILANG = 'Berkas surat tidak dapat dibaca. Ambil foto atau pilih berkas lagi.';
 /** The request reached the server but its answer could not be read: the letter may be recorded. */
 export const PESAN_BALASAN_TIDAK_TERBACA =
@@ -142,7 +143,9 @@ export function SuratMasukBaruScreen({
     if (sedangMemilih.current) return;
     sedangMemilih.current = true;
     try {
-      const hasil = await pemilih.ambil(sumber);
+      // The gallery offers PDF documents too; the camera only takes photos.
+      const hasil =
+        sumber === 'galeri' ? await pemilih.ambilBerkasSurat() : await pemilih.ambil(sumber);
       if (!tampil.current) {
         if (hasil.jenis === 'dipilih') pemilih.lepas(hasil.path);
         return;
@@ -150,6 +153,10 @@ export function SuratMasukBaruScreen({
       if (hasil.jenis === 'batal') return;
       if (hasil.jenis === 'tanpaIzin') {
         setGalat(PESAN_IZIN_KAMERA);
+        return;
+      }
+      if (hasil.jenis === 'jenisDitolak') {
+        setGalat(PESAN_JENIS_DITOLAK);
         return;
       }
       gantiBerkas(hasil.path);
