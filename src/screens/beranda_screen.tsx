@@ -203,7 +203,8 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
         }
       />
       <View style={gaya.badan}>
-        {!pengguna.hasPin ? (
+        {/* Only someone who may sign or initial needs a PIN. */}
+        {!pengguna.hasPin && (pengguna.kewenangan.sign || pengguna.kewenangan.paraf) ? (
           <KotakPesan
             jenis="peringatan"
             ikon="key-remove"
