@@ -282,6 +282,17 @@ it('"Galeri" takes a PDF document: a text file is refused with a message, the PD
     .getByTestId('surat-masuk-galat')
     .getByText('Jenis berkas tidak didukung. Pilih foto surat atau berkas PDF.')
     .waitFor();
+  // The box above the submit button is far below the file block: it is brought into view.
+  await page.waitForFunction(
+    () => {
+      const r = document
+        .querySelector('[data-testid="surat-masuk-galat"]')
+        ?.getBoundingClientRect();
+      return r !== undefined && r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+    },
+    null,
+    { timeout: 5_000 },
+  );
   await page.getByTestId('surat-masuk-berkas-kosong').waitFor();
 
   const pdf = pdfSatuHalaman();

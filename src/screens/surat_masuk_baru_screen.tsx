@@ -107,6 +107,7 @@ export function SuratMasukBaruScreen({
   const [unitIds, setUnitIds] = useState<readonly number[]>([]);
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
+  const [urutGalat, setUrutGalat] = useState(0);
   const [galatIsian, setGalatIsian] = useState<GalatIsian>(TANPA_GALAT_ISIAN);
   const [pilihTanggal, setPilihTanggal] = useState(false);
   // The photo whose image could not be decoded: shown as the file card instead.
@@ -119,6 +120,7 @@ export function SuratMasukBaruScreen({
   const berkasTerkirim = useRef<string | null>(null);
   const isianAsal = useRef<TextInputAsli>(null);
   const isianPerihal = useRef<TextInputAsli>(null);
+  const gulir = useRef<ScrollView>(null);
 
   useEffect(() => {
     tampil.current = true;
@@ -138,6 +140,15 @@ export function SuratMasukBaruScreen({
     if (lama !== null && lama !== baru && lama !== berkasTerkirim.current) pemilih.lepas(lama);
   };
 
+  /**
+   * The picker's messages appear in the red box above the submit button, far below the file
+   * block: the box is drawn afresh each time, and its layout scrolls it into view.
+   */
+  const galatPemilih = (pesan: string) => {
+    setGalat(pesan);
+    setUrutGalat((n) => n + 1);
+  };
+
   const ambilBerkas = async (sumber: SumberGambar) => {
     // One picker at a time: a second tap while it opens does nothing.
     if (sedangMemilih.current) return;
@@ -152,18 +163,18 @@ export function SuratMasukBaruScreen({
       }
       if (hasil.jenis === 'batal') return;
       if (hasil.jenis === 'tanpaIzin') {
-        setGalat(PESAN_IZIN_KAMERA);
+        galatPemilih(PESAN_IZIN_KAMERA);
         return;
       }
       if (hasil.jenis === 'jenisDitolak') {
-        setGalat(PESAN_JENIS_DITOLAK);
+        galatPemilih(PESAN_JENIS_DITOLAK);
         return;
       }
       gantiBerkas(hasil.path);
       setGalat(null);
     } catch {
       // The file chosen earlier stays; the user can simply try again.
-      if (tampil.current) setGalat(PESAN_GAGAL_AMBIL);
+      if (tampil.current) galatPemilih(PESAN_GAGAL_AMBIL);
     } finally {
       sedangMemilih.current = false;
     }
@@ -279,6 +290,7 @@ export function SuratMasukBaruScreen({
       </Appbar.Header>
 
       <ScrollView
+        ref={gulir}
         contentContainerStyle={gaya.gulir}
         keyboardShouldPersistTaps="handled"
         testID="surat-masuk-gulir"
@@ -401,13 +413,16 @@ export function SuratMasukBaruScreen({
         )}
 
         {galat !== null ? (
-          <KotakPesan
-            pesan={galat}
-            ikon="alert-circle-outline"
-            jenis={JenisPesan.bahaya}
-            style={gaya.galat}
-            testID="surat-masuk-galat"
-          />
+          // The box and the submit button close the page: its end brings the box into view.
+          <View key={urutGalat} onLayout={() => gulir.current?.scrollToEnd({ animated: true })}>
+            <KotakPesan
+              pesan={galat}
+              ikon="alert-circle-outline"
+              jenis={JenisPesan.bahaya}
+              style={gaya.galat}
+              testID="surat-masuk-galat"
+            />
+          </View>
         ) : null}
 
         <Button
