@@ -273,6 +273,13 @@ it('"Galeri" takes a PDF document: a text file is refused with a message, the PD
     await pemilih.setFiles(berkas);
   };
 
+  // A photo from the same gallery is shrunk as the camera's is, and shown as a photo.
+  await pilihDiGaleri({ name: 'surat.png', mimeType: 'image/png', buffer: pngSurat(2400, 3000) });
+  await page.getByText('Foto surat siap diunggah').waitFor({ timeout: 15_000 });
+  await page.getByTestId('surat-masuk-foto').waitFor();
+  await page.getByTestId('surat-masuk-ganti').click();
+  await page.getByTestId('surat-masuk-berkas-kosong').waitFor();
+
   await pilihDiGaleri({
     name: 'catatan.txt',
     mimeType: 'text/plain',
