@@ -228,7 +228,8 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
         }
       />
       <View style={gaya.badan}>
-        {!pengguna.hasPin ? (
+        {/* Only someone who may sign or initial needs a PIN. */}
+        {!pengguna.hasPin && (pengguna.kewenangan.sign || pengguna.kewenangan.paraf) ? (
           <KotakPesan
             jenis="peringatan"
             ikon="key-remove"
@@ -512,7 +513,9 @@ function _Portal(props: {
                 style={[props.kartu, gaya.ubinAplikasi]}
                 testID={`beranda-aplikasi-${app.slug}`}
               >
-                <View style={gaya.barisKartu}>
+                {/* The name has the tile's whole width below the icon: beside it, names such
+                    as "DOKARA · Persuratan" were cut to a few letters on a small phone. */}
+                <View style={gaya.barisUbin}>
                   <View
                     style={[gaya.ubinKecil, { backgroundColor: denganOpasitas(palet.gold, 0.16) }]}
                   >
@@ -523,9 +526,6 @@ function _Portal(props: {
                       testID={`beranda-aplikasi-${app.slug}-ikon-${ikon}`}
                     />
                   </View>
-                  <Text style={[gaya.namaAplikasi, { color: palet.text }]} numberOfLines={1}>
-                    {app.nama}
-                  </Text>
                   <MaterialCommunityIcons
                     name={tanda}
                     size={16}
@@ -533,6 +533,13 @@ function _Portal(props: {
                     testID={`beranda-aplikasi-${app.slug}-tanda-${tanda}`}
                   />
                 </View>
+                <Text
+                  style={[gaya.namaAplikasi, { color: palet.text }]}
+                  numberOfLines={2}
+                  testID={`beranda-aplikasi-${app.slug}-nama`}
+                >
+                  {app.nama}
+                </Text>
                 {app.deskripsi ? (
                   <Text style={[gaya.deskripsi, { color: palet.textMuted }]} numberOfLines={2}>
                     {app.deskripsi}
@@ -712,9 +719,10 @@ const gaya = StyleSheet.create({
   subjudulBaris: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
   bagian: { gap: 10 },
   judulBagian: { ...fontPoppins(600), fontSize: 15.5, lineHeight: 22, marginTop: 4 },
-  ubinAplikasi: { flex: 1, padding: 12, gap: 8 },
+  ubinAplikasi: { flex: 1, padding: 12, gap: 6 },
   isiKosong: { flex: 1 },
-  namaAplikasi: { ...fontPoppins(600), flex: 1, fontSize: 13.5, lineHeight: 19 },
+  barisUbin: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  namaAplikasi: { ...fontPoppins(600), fontSize: 13.5, lineHeight: 18 },
   deskripsi: { ...fontInter(400), fontSize: 11.5, lineHeight: 16 },
   pembatas: { height: 1 },
   barisWebsite: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
