@@ -461,6 +461,83 @@ describe('transport over fetch', () => {
   });
 });
 
+describe('size cap of a reply', () => {
+  const BATAS = 1024;
+  const tidakTerbaca = (status: number) => galat('respons_tidak_dikenal', TIDAK_TERBACA, status);
+  const tanpaAliran: typeof fetch = async (input, init) => {
+    const r = await fetch(input, init);
+    return { status: r.status, headers: r.headers, body: null, text: () => r.text() } as Response;
+  };
+  /** A JSON object whose text is exactly `byte` bytes long in UTF-8. */
+  const objek = (byte: number, isi = 'a') => {
+    const pembungkus = '{"isi":""}';
+    const n = (byte - pembungkus.length) / Buffer.byteLength(isi);
+    return `{"isi":"${isi.repeat(n)}"}`;
+  };
+
+  it.each<[string, string, OpsiApiClient, boolean, unknown]>([
+    ['exactly at the cap, chunked', objek(BATAS), {}, false, 'ok'],
+    [
+      'exactly at the cap, multibyte, without a stream',
+      objek(BATAS, 'é'),
+      { fetch: tanpaAliran },
+      false,
+      'ok',
+    ],
+    ['one byte over, chunked', objek(BATAS + 2), {}, false, tidakTerbaca(200)],
+    ['one byte over, declared length', objek(BATAS + 2), {}, true, tidakTerbaca(200)],
+    [
+      'multibyte text over the cap in bytes, not in characters',
+      objek(BATAS + 2, 'é'),
+      {},
+      false,
+      tidakTerbaca(200),
+    ],
+    [
+      'over the cap without a stream',
+      objek(BATAS + 2),
+      { fetch: tanpaAliran },
+      false,
+      tidakTerbaca(200),
+    ],
+    ['an error reply over the cap', objek(BATAS * 4), {}, true, tidakTerbaca(500)],
+  ])('%s', async (nama, badan, opsi, denganPanjang, diharapkan) => {
+    const status = nama.startsWith('an error') ? 500 : 200;
+    balas = (_, res) => {
+      const kepala: Record<string, string | number> = { 'Content-Type': JSON_TYPE };
+      if (denganPanjang) kepala['Content-Length'] = Buffer.byteLength(badan);
+      res.writeHead(status, kepala);
+      // Small pieces, so a chunked body arrives in several reads.
+      for (let i = 0; i < badan.length; i += 100) res.write(badan.slice(i, i + 100));
+      res.end();
+    };
+    const h = await hasil(klien(undefined, { batasBalasanByte: BATAS, ...opsi }).get('/x'));
+    expect(h).toEqual(diharapkan === 'ok' ? { ok: JSON.parse(badan) } : diharapkan);
+  });
+
+  it('stops reading an endless reply at the cap and closes the connection', async () => {
+    let ditutup = false;
+    let terkirim = 0;
+    balas = (_, res) => {
+      res.writeHead(200, { 'Content-Type': JSON_TYPE });
+      res.write('{"isi":"');
+      const t = setInterval(() => {
+        res.write('x'.repeat(256));
+        terkirim += 256;
+      }, 5);
+      res.on('close', () => {
+        ditutup = true;
+        clearInterval(t);
+      });
+    };
+    const h = await hasil(klien(undefined, { batasBalasanByte: BATAS * 8 }).get('/x'));
+    expect(h).toEqual(tidakTerbaca(200));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(ditutup).toBe(true);
+    expect(terkirim).toBeLessThan(BATAS * 64);
+  });
+});
+
 /** Reads a request body at most `perLangkah` bytes every `langkahMs`; resolves with its size. */
 function bacaPelan(req: IncomingMessage, perLangkah: number, langkahMs: number): Promise<number> {
   return new Promise((selesai, gagal) => {
@@ -677,6 +754,22 @@ describe('postForm over XMLHttpRequest', () => {
     const { hasil: h, xhr } = await mainkan(langkah);
     expect(h).toEqual(diharapkan);
     expect(xhr.dibatalkan).toBe(dipotong);
+  });
+
+  it('cuts a form reply that grows past the cap', async () => {
+    const potong = '{"isi":"' + 'x'.repeat(600);
+    const { hasil: h, xhr } = await mainkan(
+      [
+        [10, (x) => x.kepala(201, JSON_TYPE)],
+        [20, (x) => x.data(potong)],
+        [30, (x) => x.data('x'.repeat(600))],
+        [40, (x) => x.data('"}')],
+        [50, (x) => x.selesai()],
+      ],
+      { batasBalasanByte: 1024 },
+    );
+    expect(h).toEqual(galat('respons_tidak_dikenal', TIDAK_TERBACA, 201));
+    expect(xhr.dibatalkan).toBe(true);
   });
 
   it('sends the signed request and sorts the reply like any other', async () => {

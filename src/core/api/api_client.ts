@@ -40,7 +40,12 @@ export interface OpsiApiClient {
    * a `fetch` was given: then that fetch carries every request.
    */
   readonly xmlHttpRequest?: PembuatXhr;
+  /** Largest reply body read, in bytes; a longer one is cut off and counts as unreadable. */
+  readonly batasBalasanByte?: number;
 }
+
+/** The largest real reply (a list of 10,000 letters) is about 9 MB. */
+export const BATAS_BALASAN_BYTE = 64 * 1024 * 1024;
 
 const PESAN_TERLALU_LAMA = 'Sambungan ke ZERUK terlalu lama. Coba lagi.';
 const PESAN_TIDAK_TERHUBUNG = 'Tidak dapat terhubung ke ZERUK. Periksa koneksi Anda.';
@@ -60,6 +65,9 @@ interface Balasan {
   readonly contentType: string | null;
   readonly teks: string;
 }
+
+/** The reply body grew past the cap; reading stopped there. */
+class _BalasanTerlaluBesar extends Error {}
 
 /**
  * The time limit of one request. No web API tells when the connection is made, so until the
@@ -110,6 +118,7 @@ export class ApiClient {
   private readonly _receiveTimeoutMs: number;
   private readonly _fetch: typeof fetch;
   private readonly _xhr: () => PembuatXhr | undefined;
+  private readonly _batasBalasanByte: number;
 
   constructor(
     private readonly _bacaToken: () => Promise<string | null>,
@@ -118,6 +127,7 @@ export class ApiClient {
     this._baseUrl = (opsi.baseUrl ?? KONFIGURASI.apiBaseUrl).replace(/\/+$/, '');
     this._connectTimeoutMs = opsi.connectTimeoutMs ?? 15_000;
     this._receiveTimeoutMs = opsi.receiveTimeoutMs ?? 30_000;
+    this._batasBalasanByte = opsi.batasBalasanByte ?? BATAS_BALASAN_BYTE;
     // Both looked up per call, so globals installed after construction (polyfills) are used.
     this._fetch = opsi.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const xhr = opsi.xmlHttpRequest;
@@ -210,14 +220,19 @@ export class ApiClient {
         throw galatTransport();
       }
       waktu.tandaHidup();
+      const status = respons.status || 0;
       let teks: string;
       try {
-        teks = await _bacaBadan(respons, () => waktu.tandaHidup(), batas);
-      } catch {
+        teks = await _bacaBadan(respons, this._batasBalasanByte, () => waktu.tandaHidup(), batas);
+      } catch (galat) {
+        if (galat instanceof _BalasanTerlaluBesar) {
+          pengendali.abort();
+          throw _tidakTerbaca(status);
+        }
         throw galatTransport();
       }
       return {
-        status: respons.status || 0,
+        status,
         contentType: respons.headers.get('content-type'),
         teks,
       };
@@ -239,22 +254,48 @@ export class ApiClient {
         xhr.abort();
       });
       const hidup = (): void => waktu.tandaHidup();
+      const batasByte = this._batasBalasanByte;
+      let terlaluBesar = false;
+      const terima = (ev?: { readonly loaded?: unknown }): void => {
+        // The platform's count when it gives one; else the text so far (never more than its bytes).
+        const diterima =
+          typeof ev?.loaded === 'number'
+            ? ev.loaded
+            : xhr.readyState === LOADING && typeof xhr.responseText === 'string'
+              ? xhr.responseText.length
+              : 0;
+        if (diterima > batasByte) {
+          terlaluBesar = true;
+          waktu.henti();
+          gagal(_tidakTerbaca(xhr.status || 0));
+          xhr.abort();
+          return;
+        }
+        hidup();
+      };
       const galat = (terlaluLama: boolean) => (): void => {
+        if (terlaluBesar) return;
         waktu.henti();
         gagal(_galatTransport(terlaluLama || waktu.habis));
       };
       xhr.upload.onprogress = hidup;
       xhr.upload.onload = hidup;
-      xhr.onprogress = hidup;
+      xhr.onprogress = terima;
       xhr.onreadystatechange = () => {
         if (xhr.readyState === HEADERS_RECEIVED || xhr.readyState === LOADING) hidup();
       };
       xhr.onload = () => {
+        if (terlaluBesar) return;
         waktu.henti();
+        const teks = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+        if (_ukuranUtf8Lebih(teks, batasByte)) {
+          gagal(_tidakTerbaca(xhr.status || 0));
+          return;
+        }
         selesai({
           status: xhr.status || 0,
           contentType: xhr.getResponseHeader('content-type'),
-          teks: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+          teks,
         });
       };
       xhr.onerror = galat(false);
@@ -281,22 +322,38 @@ function _galatTransport(terlaluLama: boolean): ApiException {
   return new ApiException('jaringan', terlaluLama ? PESAN_TERLALU_LAMA : PESAN_TIDAK_TERHUBUNG);
 }
 
+/**
+ * Reads the body chunk by chunk and stops once it passes `batasByte`, so an endless or huge
+ * reply never sits whole in memory. A declared length over the cap is refused before reading.
+ */
 async function _bacaBadan(
   respons: Response,
+  batasByte: number,
   segarkan: () => void,
   batas: Promise<never>,
 ): Promise<string> {
+  const panjang = Number(respons.headers.get('content-length') ?? '');
+  if (Number.isFinite(panjang) && panjang > batasByte) {
+    respons.body?.cancel().catch(() => {});
+    throw new _BalasanTerlaluBesar();
+  }
   const aliran = respons.body;
   if (!aliran || typeof aliran.getReader !== 'function' || typeof TextDecoder === 'undefined') {
-    return Promise.race([respons.text(), batas]);
+    // Without a stream the platform reads the body whole; the cap can only be checked after.
+    const teks = await Promise.race([respons.text(), batas]);
+    if (_ukuranUtf8Lebih(teks, batasByte)) throw new _BalasanTerlaluBesar();
+    return teks;
   }
   const pembaca = aliran.getReader();
   const pengurai = new TextDecoder();
   let teks = '';
+  let diterima = 0;
   try {
     for (;;) {
       const { done, value } = await Promise.race([pembaca.read(), batas]);
       if (done) break;
+      diterima += value.byteLength;
+      if (diterima > batasByte) throw new _BalasanTerlaluBesar();
       segarkan();
       teks += pengurai.decode(value, { stream: true });
     }
@@ -305,6 +362,20 @@ async function _bacaBadan(
     throw galat;
   }
   return teks + pengurai.decode();
+}
+
+/** Whether `teks` takes more than `batasByte` bytes in UTF-8, without encoding it. */
+function _ukuranUtf8Lebih(teks: string, batasByte: number): boolean {
+  if (teks.length > batasByte) return true;
+  if (teks.length * 3 <= batasByte) return false;
+  let byte = 0;
+  for (let i = 0; i < teks.length; i++) {
+    const c = teks.charCodeAt(i);
+    // A surrogate pair is 4 bytes: 2 counted for each half.
+    byte += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
+    if (byte > batasByte) return true;
+  }
+  return false;
 }
 
 function _gabungUrl(baseUrl: string, path: string, query?: PetaQuery): string {
