@@ -7,6 +7,7 @@ import { fontInter } from '../core/theme_font';
 import { useZeruk, type NamaIkon } from '../core/theme_view';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import { pasangTautanShell } from '../core/tautan_navigasi';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
 import type { PushNotifikasi } from '../core/push_notifikasi';
@@ -77,6 +78,9 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
 
   const terpasang = useRef(true);
   const sudahMulai = useRef(false);
+
+  // Web build: the page named by the address the app was loaded at opens over the shell.
+  useEffect(() => pasangTautanShell(pengguna), [pengguna]);
 
   const bukaSuratById = useCallback((id: number) => {
     if (terpasang.current) void DetailSuratScreen.buka(id);
