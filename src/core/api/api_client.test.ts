@@ -585,7 +585,7 @@ class XhrPalsu implements XhrMinimal {
   method = '';
   url = '';
   readonly headers: Record<string, string> = {};
-  body: FormData | null = null;
+  body: FormData | string | null = null;
   dibatalkan = false;
   private _contentType: string | null = null;
 
@@ -607,8 +607,8 @@ class XhrPalsu implements XhrMinimal {
     return nama.toLowerCase() === 'content-type' ? this._contentType : null;
   }
 
-  send(body: FormData): void {
-    this.body = body;
+  send(body?: FormData | string): void {
+    this.body = body ?? null;
   }
 
   abort(): void {
@@ -670,15 +670,20 @@ describe('postForm over XMLHttpRequest', () => {
     return form;
   }
 
-  /** Plays `langkah` (at absolute times, ms) against one postForm and returns its outcome. */
-  async function mainkan(langkah: readonly Langkah[], opsi: OpsiApiClient = {}) {
+  /** Plays `langkah` (at absolute times, ms) against one request (a postForm) and returns its outcome. */
+  async function mainkan(
+    langkah: readonly Langkah[],
+    opsi: OpsiApiClient = {},
+    kirim: (api: ApiClient) => Promise<unknown> = (api) => api.postForm('/surat-masuk', formulir()),
+  ) {
     const api = new ApiClient(async () => 'tok', {
       ...batas,
       baseUrl: 'http://zeruk.test/api/v1',
       xmlHttpRequest: XhrPalsu,
       ...opsi,
     });
-    const janji = hasil(api.postForm('/surat-masuk', formulir()));
+    XhrPalsu.dibuat = [];
+    const janji = hasil(kirim(api));
     await jest.advanceTimersByTimeAsync(0);
     const [xhr] = XhrPalsu.dibuat;
     for (const [ms, aksi] of langkah) {
@@ -772,6 +777,57 @@ describe('postForm over XMLHttpRequest', () => {
     expect(xhr.dibatalkan).toBe(true);
   });
 
+  it.each<[string, (api: ApiClient) => Promise<unknown>, string, string | undefined]>([
+    [
+      'GET with its query',
+      (api) => api.get('/surat', { query: { tab: 'masuk' } }),
+      'GET',
+      undefined,
+    ],
+    [
+      'PUT with a JSON body',
+      (api) => api.put('/me', { body: { name: 'Rani' } }),
+      'PUT',
+      '{"name":"Rani"}',
+    ],
+    [
+      'DELETE with a JSON body',
+      (api) => api.delete('/device-tokens', { body: { token: 't' } }),
+      'DELETE',
+      '{"token":"t"}',
+    ],
+  ])(
+    'where JSON goes through it too: %s, its reply cut at the cap',
+    async (_, kirim, method, body) => {
+      const { hasil: kecil, xhr } = await mainkan(
+        [
+          [10, (x) => x.kepala(200, JSON_TYPE)],
+          [20, (x) => x.data('{"ok":true}')],
+          [30, (x) => x.selesai()],
+        ],
+        { jsonLewatXhr: true, batasBalasanByte: 1024 },
+        kirim,
+      );
+      expect(kecil).toEqual({ ok: { ok: true } });
+      expect([xhr.method, xhr.body ?? undefined]).toEqual([method, body]);
+      expect(xhr.url.startsWith('http://zeruk.test/api/v1/')).toBe(true);
+      expect(xhr.headers.Authorization).toBe('Bearer tok');
+
+      const { hasil: besar, xhr: xhrBesar } = await mainkan(
+        [
+          [10, (x) => x.kepala(200, JSON_TYPE)],
+          [20, (x) => x.data('{"isi":"' + 'x'.repeat(2000))],
+          [30, (x) => x.data('"}')],
+          [40, (x) => x.selesai()],
+        ],
+        { jsonLewatXhr: true, batasBalasanByte: 1024 },
+        kirim,
+      );
+      expect(besar).toEqual(galat('respons_tidak_dikenal', TIDAK_TERBACA, 200));
+      expect(xhrBesar.dibatalkan).toBe(true);
+    },
+  );
+
   it('sends the signed request and sorts the reply like any other', async () => {
     const { hasil: h, xhr } = await mainkan([
       [10, (x) => x.kepala(422, JSON_TYPE)],
@@ -781,7 +837,7 @@ describe('postForm over XMLHttpRequest', () => {
     expect(xhr.method).toBe('POST');
     expect(xhr.url).toBe('http://zeruk.test/api/v1/surat-masuk');
     expect(xhr.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
-    expect(xhr.body?.get('perihal')).toBe('Undangan');
+    expect(xhr.body instanceof FormData ? xhr.body.get('perihal') : null).toBe('Undangan');
     expect(h).toEqual(
       galat('validasi', 'Data yang dikirim tidak valid.', 422, {
         errors: { berkas: ['Berkas wajib.'] },
@@ -808,6 +864,12 @@ describe('choosing the transport of postForm', () => {
     await new Promise((r) => setImmediate(r));
     expect(XhrPalsu.dibuat).toHaveLength(1);
     XhrPalsu.dibuat[0].abort();
+    // On the phone JSON goes the same way, so that a reply can be cut while it arrives.
+    void bawaan.get('/me').catch(() => {});
+    await new Promise((r) => setImmediate(r));
+    expect(XhrPalsu.dibuat.map((x) => x.method)).toEqual(['POST', 'GET']);
+    XhrPalsu.dibuat[1].abort();
+    XhrPalsu.dibuat.splice(1);
 
     await expect(klien(undefined, { fetch }).postForm('/me/foto', new FormData())).resolves.toEqual(
       {

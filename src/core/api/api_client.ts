@@ -1,6 +1,7 @@
 import { KONFIGURASI } from '../../config';
 import { ambil, bacaIntAtauNull, bacaTeksAtauNull, bentukTeks, GalatBaca } from '../../models/baca';
 import { ApiException } from './api_exception';
+import { JSON_LEWAT_XHR } from './transport_json';
 
 export type NilaiQuery = string | number | boolean | null | undefined;
 export type PetaQuery = Readonly<Record<string, NilaiQuery>>;
@@ -24,7 +25,7 @@ export interface XhrMinimal {
   open(method: string, url: string): void;
   setRequestHeader(nama: string, nilai: string): void;
   getResponseHeader(nama: string): string | null;
-  send(body: FormData): void;
+  send(body?: FormData | string): void;
   abort(): void;
 }
 
@@ -36,10 +37,16 @@ export interface OpsiApiClient {
   readonly receiveTimeoutMs?: number;
   readonly fetch?: typeof fetch;
   /**
-   * Carries `postForm`, for its upload progress. Defaults to the platform's XMLHttpRequest, unless
-   * a `fetch` was given: then that fetch carries every request.
+   * Carries `postForm`, for its upload progress, and with `jsonLewatXhr` every other request.
+   * Defaults to the platform's XMLHttpRequest, unless a `fetch` was given: then that fetch
+   * carries every request.
    */
   readonly xmlHttpRequest?: PembuatXhr;
+  /**
+   * Whether JSON requests also go through XMLHttpRequest (when there is one): where fetch cannot
+   * stream a reply, only its progress events let a reply be cut at the cap. Set per platform.
+   */
+  readonly jsonLewatXhr?: boolean;
   /** Largest reply body read, in bytes; a longer one is cut off and counts as unreadable. */
   readonly batasBalasanByte?: number;
 }
@@ -119,6 +126,7 @@ export class ApiClient {
   private readonly _fetch: typeof fetch;
   private readonly _xhr: () => PembuatXhr | undefined;
   private readonly _batasBalasanByte: number;
+  private readonly _jsonLewatXhr: boolean;
 
   constructor(
     private readonly _bacaToken: () => Promise<string | null>,
@@ -128,6 +136,7 @@ export class ApiClient {
     this._connectTimeoutMs = opsi.connectTimeoutMs ?? 15_000;
     this._receiveTimeoutMs = opsi.receiveTimeoutMs ?? 30_000;
     this._batasBalasanByte = opsi.batasBalasanByte ?? BATAS_BALASAN_BYTE;
+    this._jsonLewatXhr = opsi.jsonLewatXhr ?? JSON_LEWAT_XHR;
     // Both looked up per call, so globals installed after construction (polyfills) are used.
     this._fetch = opsi.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const xhr = opsi.xmlHttpRequest;
@@ -174,11 +183,10 @@ export class ApiClient {
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const url = _gabungUrl(this._baseUrl, path, permintaan.query);
-    const Xhr = permintaan.form ? this._xhr() : undefined;
-    const balasan =
-      Xhr && permintaan.form
-        ? await this._lewatXhr(Xhr, url, headers, permintaan.form)
-        : await this._lewatFetch(url, { method: permintaan.method, headers, body });
+    const Xhr = permintaan.form || this._jsonLewatXhr ? this._xhr() : undefined;
+    const balasan = Xhr
+      ? await this._lewatXhr(Xhr, permintaan.method, url, headers, body)
+      : await this._lewatFetch(url, { method: permintaan.method, headers, body });
     return _sortir(balasan);
   }
 
@@ -243,9 +251,10 @@ export class ApiClient {
 
   private _lewatXhr(
     Xhr: PembuatXhr,
+    method: string,
     url: string,
     headers: Readonly<Record<string, string>>,
-    form: FormData,
+    body: FormData | string | undefined,
   ): Promise<Balasan> {
     return new Promise<Balasan>((selesai, gagal) => {
       const xhr = new Xhr();
@@ -303,9 +312,10 @@ export class ApiClient {
       // Only a platform limit of its own can fire this; it is a time-out all the same.
       xhr.ontimeout = galat(true);
       try {
-        xhr.open('POST', url);
+        xhr.open(method, url);
         for (const [nama, nilai] of Object.entries(headers)) xhr.setRequestHeader(nama, nilai);
-        xhr.send(form);
+        if (body === undefined) xhr.send();
+        else xhr.send(body);
       } catch {
         galat(false)();
       }
