@@ -12,6 +12,7 @@ import { _Gerbang } from './gerbang';
 import { catatDebug } from './core/log';
 import { daftarkanSemuaLayarModul } from './core/layar_modul';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
+import { TAUTAN_NAVIGASI } from './core/tautan_navigasi';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
 import { PenyediaPalet } from './core/theme_palet_konteks';
@@ -85,7 +86,12 @@ function AkarTema() {
     <PaperProvider theme={tema.paper}>
       <PenyediaPalet palet={tema.palet}>
         <View style={[gaya.isi, { backgroundColor: tema.palet.background }]}>
-          <NavigationContainer ref={navigasiRef} theme={tema.navigation} documentTitle={JUDUL}>
+          <NavigationContainer
+            ref={navigasiRef}
+            theme={tema.navigation}
+            documentTitle={JUDUL}
+            linking={TAUTAN_NAVIGASI}
+          >
             <TumpukanAkar />
           </NavigationContainer>
           <LembarHost />

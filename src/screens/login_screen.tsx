@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type TextInput as TextInputAsli,
 } from 'react-native';
-import { Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
@@ -163,6 +164,20 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           resizeMode="cover"
           testID="login-banner-gambar"
         />
+        {navigation && Platform.OS === 'web' ? (
+          // Android has its back button; a browser page pushed to add an account needs one.
+          <View style={[gaya.tombolKembali, { top: inset.top + 4 }]}>
+            <IconButton
+              icon="arrow-left"
+              iconColor={palet.onNavy}
+              onPress={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+              accessibilityLabel="Kembali"
+              testID="login-kembali"
+            />
+          </View>
+        ) : null}
         <View style={[gaya.tombolTema, { top: inset.top + 4 }]}>
           <TombolTema
             mode={modeTema}
@@ -360,6 +375,7 @@ const gaya = StyleSheet.create({
   // Width and height spelled out: without them the web build sizes the image to its file.
   gambarBanner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tombolTema: { position: 'absolute', right: 8 },
+  tombolKembali: { position: 'absolute', left: 4 },
   gulir: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   kolom: { width: '100%', maxWidth: LEBAR_KOLOM },
   judul: { ...fontPoppins(700), fontSize: 26, lineHeight: 36 },

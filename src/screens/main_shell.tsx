@@ -8,6 +8,7 @@ import { useZeruk, type NamaIkon } from '../core/theme_view';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
 import { useSambungUlangSesi } from '../core/sambung_ulang';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import { pasangTautanShell } from '../core/tautan_navigasi';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
 import type { PushNotifikasi } from '../core/push_notifikasi';
@@ -79,6 +80,9 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
 
   const terpasang = useRef(true);
   const sudahMulai = useRef(false);
+
+  // Web build: the page named by the address the app was loaded at opens over the shell.
+  useEffect(() => pasangTautanShell(pengguna), [pengguna]);
 
   const bukaSuratById = useCallback((id: number) => {
     if (terpasang.current) void DetailSuratScreen.buka(id);
