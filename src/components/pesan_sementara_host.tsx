@@ -1,14 +1,69 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { Keyboard, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { tokoPesanSementara, tutupPesanSementara } from '../core/pesan_sementara';
 import { useGayaZeruk } from '../core/theme';
 
+/** Height of the bottom bar of the page on screen (the shell's tabs), 0 when there is none. */
+const tokoBilahBawah = createStore<{ readonly tinggi: number }>()(() => ({ tinggi: 0 }));
+
+/**
+ * For the bottom bar of a page: measures it while its page is on screen, so that the snack bar
+ * floats above it instead of covering (and swallowing taps on) its tabs. Returns the layout
+ * handler for the bar's box.
+ */
+export function useBilahBawahPesan(): (e: LayoutChangeEvent) => void {
+  const navigasi = useContext(NavigationContext);
+  const [tinggi, setTinggi] = useState(0);
+  const [fokus, setFokus] = useState(() => navigasi?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigasi) return undefined;
+    const lepasFokus = navigasi.addListener('focus', () => setFokus(true));
+    const lepasBlur = navigasi.addListener('blur', () => setFokus(false));
+    return () => {
+      lepasFokus();
+      lepasBlur();
+    };
+  }, [navigasi]);
+  useEffect(() => {
+    if (!fokus) return undefined;
+    tokoBilahBawah.setState({ tinggi });
+    return () => tokoBilahBawah.setState({ tinggi: 0 });
+  }, [fokus, tinggi]);
+  return (e) => setTinggi(e.nativeEvent.layout.height);
+}
+
+/** Height of the on-screen keyboard, 0 while it is hidden. */
+function useTinggiKeyboard(): number {
+  const [tinggi, setTinggi] = useState(0);
+  useEffect(() => {
+    const tampil = Keyboard.addListener('keyboardDidShow', (e) =>
+      setTinggi(e.endCoordinates.height),
+    );
+    const sembunyi = Keyboard.addListener('keyboardDidHide', () => setTinggi(0));
+    return () => {
+      tampil.remove();
+      sembunyi.remove();
+    };
+  }, []);
+  return tinggi;
+}
+
 /** Shows the app's transient messages; mounted once at the root, inside the Paper theme. */
 export function PesanSementaraHost() {
   const pesan = useStore(tokoPesanSementara, (s) => s.pesan);
+  const bilah = useStore(tokoBilahBawah, (s) => s.tinggi);
+  const keyboard = useTinggiKeyboard();
+  const { bottom } = useSafeAreaInsets();
   const { snackbar } = useGayaZeruk();
   if (pesan === null) return null;
+  // The toolkit pads the bottom inset itself; the bar's own height already contains it.
+  const angkat = Math.max(bilah - bottom, keyboard, 0);
   return (
     <Snackbar
       // A new message restarts the toolkit's default duration.
@@ -26,6 +81,7 @@ export function PesanSementaraHost() {
           }
         : {})}
       style={snackbar.style}
+      wrapperStyle={{ bottom: angkat }}
       theme={{ colors: { inverseOnSurface: snackbar.warnaTeks } }}
       testID="pesan-sementara"
     >

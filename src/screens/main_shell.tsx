@@ -8,6 +8,7 @@ import { useZeruk, type NamaIkon } from '../core/theme_view';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
+import { useBilahBawahPesan } from '../components/pesan_sementara_host';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
 import type { PushNotifikasi } from '../core/push_notifikasi';
 import type { PenggunaZeruk } from '../models/user';
@@ -70,6 +71,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
   const { pengguna } = props;
   const kontainer = useKontainer();
   const p = useZeruk();
+  const ukurBilah = useBilahBawahPesan();
   const indeks = useTabAktif();
   const dashboard = useDashboard();
   // Nothing while the summary loads or has failed.
@@ -189,42 +191,45 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
           </View>
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index: indeks,
-          routes: TAB_SHELL.map((t) => ({ key: t.key, title: t.title })),
-        }}
-        onTabPress={({ route }) => pilihTab(TAB_SHELL.findIndex((t) => t.key === route.key))}
-        renderIcon={({ route, focused, color }) => {
-          const tab = TAB_SHELL.find((t) => t.key === route.key);
-          return tab ? (
-            <MaterialCommunityIcons
-              name={focused ? tab.ikonAktif : tab.ikon}
-              size={22}
-              color={color}
-            />
-          ) : null;
-        }}
-        renderLabel={({ route, color }) => (
-          <Text style={[gaya.label, { color }]} numberOfLines={1}>
-            {route.title}
-          </Text>
-        )}
-        getBadge={({ route }) =>
-          route.key === 'notifikasi' && belumDibaca > 0 ? String(belumDibaca) : undefined
-        }
-        getTestID={({ route }) => `tab-${route.key}`}
-        getAccessibilityLabel={({ route }) =>
-          route.key === 'notifikasi' && belumDibaca > 0
-            ? `${route.title ?? ''}, ${belumDibaca} belum dibaca`
-            : route.title
-        }
-        activeColor={p.goldDeep}
-        inactiveColor={p.textMuted}
-        activeIndicatorStyle={{ backgroundColor: p.goldSoft }}
-        style={[gaya.bar, { backgroundColor: p.surface, borderTopColor: p.border }]}
-        testID="shell-tab-bar"
-      />
+      {/* Measured so that snack bars float above the tabs, never over them. */}
+      <View onLayout={ukurBilah}>
+        <BottomNavigation.Bar
+          navigationState={{
+            index: indeks,
+            routes: TAB_SHELL.map((t) => ({ key: t.key, title: t.title })),
+          }}
+          onTabPress={({ route }) => pilihTab(TAB_SHELL.findIndex((t) => t.key === route.key))}
+          renderIcon={({ route, focused, color }) => {
+            const tab = TAB_SHELL.find((t) => t.key === route.key);
+            return tab ? (
+              <MaterialCommunityIcons
+                name={focused ? tab.ikonAktif : tab.ikon}
+                size={22}
+                color={color}
+              />
+            ) : null;
+          }}
+          renderLabel={({ route, color }) => (
+            <Text style={[gaya.label, { color }]} numberOfLines={1}>
+              {route.title}
+            </Text>
+          )}
+          getBadge={({ route }) =>
+            route.key === 'notifikasi' && belumDibaca > 0 ? String(belumDibaca) : undefined
+          }
+          getTestID={({ route }) => `tab-${route.key}`}
+          getAccessibilityLabel={({ route }) =>
+            route.key === 'notifikasi' && belumDibaca > 0
+              ? `${route.title ?? ''}, ${belumDibaca} belum dibaca`
+              : route.title
+          }
+          activeColor={p.goldDeep}
+          inactiveColor={p.textMuted}
+          activeIndicatorStyle={{ backgroundColor: p.goldSoft }}
+          style={[gaya.bar, { backgroundColor: p.surface, borderTopColor: p.border }]}
+          testID="shell-tab-bar"
+        />
+      </View>
     </View>
   );
 }
