@@ -83,7 +83,10 @@ export function KartuStatistik(props: KartuStatistikProps) {
           <MaterialCommunityIcons name={props.ikon} size={18} color={aksen.ikon} />
         </View>
       </View>
-      <Text style={[gaya.nilai, { color: aksen.nilai }]} testID={props.testID && `${props.testID}-nilai`}>
+      <Text
+        style={[gaya.nilai, { color: aksen.nilai }]}
+        testID={props.testID && `${props.testID}-nilai`}
+      >
         {props.nilai}
       </Text>
       <Text
