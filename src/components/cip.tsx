@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { denganOpasitas, fontInter, useZeruk } from '../core/theme';
+import { denganOpasitas, fontInter, lerpWarna, useZeruk } from '../core/theme';
 import { KONTRAS_MINIMUM, rasioKontras, warnaAksenTerbaca } from '../core/theme_kontras';
 
 export interface CipProps {
@@ -20,14 +20,16 @@ const TINT_CIP = 0.08;
 /** The chip's tint and label colour on a card or page of colour `dasar`. */
 export function warnaCip(
   warna: string,
-  palet: Parameters<typeof warnaAksenTerbaca>[1] & { readonly text: string },
+  palet: Parameters<typeof warnaAksenTerbaca>[1] & { readonly surface: string },
   dasar: string,
 ): { readonly latar: string; readonly teks: string } {
   const latar = denganOpasitas(warna, TINT_CIP);
   const aksen = warnaAksenTerbaca(warna, palet, KONTRAS_MINIMUM.teks, latar, dasar);
-  // On a tinted card (the soft gold of the user's turn) an accent may still be too faint.
-  const teks = rasioKontras(aksen, latar, dasar) >= KONTRAS_MINIMUM.teks ? aksen : palet.text;
-  return { latar, teks };
+  if (rasioKontras(aksen, latar, dasar) >= KONTRAS_MINIMUM.teks) return { latar, teks: aksen };
+  // On a tinted card (the soft gold of the user's turn) the chip keeps its colour on a pill of
+  // the card surface beneath its tint.
+  const pil = lerpWarna(palet.surface, warna, TINT_CIP);
+  return { latar: pil, teks: warnaAksenTerbaca(warna, palet, KONTRAS_MINIMUM.teks, pil) };
 }
 
 /** Compact label tinted with its colour; not tappable. */
