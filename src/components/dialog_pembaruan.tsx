@@ -412,6 +412,8 @@ function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDial
                 icon="download"
                 buttonColor={wajib ? p.danger : p.navy}
                 textColor={wajib ? warna.teksTombolWajib : g.tombolIsi.textColor}
+                // The red stands out by itself: no hairline of the navy button around it.
+                style={[g.tombolIsi.style, wajib && { borderColor: p.danger }]}
                 onPress={() => void mulaiUnduh()}
                 testID="pembaruan-unduh"
               >
