@@ -195,13 +195,15 @@ function pasanganLayar(tema: TemaZeruk): Pasangan[] {
     }
   }
 
-  // Status icons on their tint: letter rows and the signing chain (0.14), the queue's type (0.16,
-  // also on the soft-gold card of the user's turn).
-  for (const peran of AKSEN) {
+  // Icons on their tint: letter rows and the signing chain (0.14), the queue's type (0.16, also on
+  // the soft-gold card of the user's turn), the menu's tiles (0.14 on the page).
+  for (const peran of [...AKSEN, 'textMuted'] as const) {
     for (const [opasitas, bawah] of [
       [0.14, p.surface],
       [0.16, p.surface],
       [0.16, p.goldSoft],
+      // The menu's tiles lie on the page.
+      [0.14, p.background],
     ] as const) {
       pasangan.push({
         di: `ikon ${peran} di ubin ${opasitas} di ${bawah}`,
