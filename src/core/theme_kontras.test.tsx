@@ -2,7 +2,14 @@ import { warnaCip } from '../components/cip';
 import { warnaDialogPembaruan } from '../components/dialog_pembaruan';
 import { warnaKartuStatistik } from '../components/kartu_statistik';
 import { JenisPesan, warnaKotakPesan } from '../components/kotak_pesan';
-import { buildZerukTheme, denganOpasitas, type Kecerahan, type TemaZeruk } from './theme';
+import { warnaIsianLogin } from '../screens/login_screen';
+import {
+  buildZerukTheme,
+  denganOpasitas,
+  lerpWarna,
+  type Kecerahan,
+  type TemaZeruk,
+} from './theme';
 import { KONTRAS_MINIMUM, rasioKontras, warnaIkonUbin, type JenisUnsur } from './theme_kontras';
 
 /** One colour drawn on another: the layers beneath are listed from the top down. */
@@ -131,6 +138,32 @@ function pasanganLayar(tema: TemaZeruk): Pasangan[] {
       di: 'dialog pembaruan, tombol wajib',
       depan: warnaDialogPembaruan(p, gelap).teksTombolWajib,
       latar: [p.danger],
+      jenis: 'teks',
+    },
+    // The navy login page: labels, fields and their error colour.
+    { di: 'login, label', depan: p.gold, latar: [p.navyDeep], jenis: 'teks' },
+    {
+      di: 'login, isian',
+      depan: p.onNavy,
+      latar: [warnaIsianLogin(p).latar, p.navyDeep],
+      jenis: 'teks',
+    },
+    {
+      di: 'login, petunjuk isian',
+      depan: warnaIsianLogin(p).petunjuk,
+      latar: [warnaIsianLogin(p).latar, p.navyDeep],
+      jenis: 'teks',
+    },
+    {
+      di: 'login, garis isian',
+      depan: warnaIsianLogin(p).garis,
+      latar: [warnaIsianLogin(p).latar, p.navyDeep],
+      jenis: 'garis',
+    },
+    {
+      di: 'login, galat',
+      depan: lerpWarna(p.danger, p.onNavy, 0.35),
+      latar: [p.navyDeep],
       jenis: 'teks',
     },
     { di: 'dialog konfirmasi, hapus', depan: p.danger, latar: [p.surface], jenis: 'teks' },
