@@ -68,7 +68,7 @@ describe('PesanSementaraHost', () => {
         endCoordinates: { height: 300, screenX: 0, screenY: 615, width: 412 },
       });
     });
-    expect(angkat()).toBe(300);
+    expect(angkat()).toBe(300 - INSET_BAWAH);
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {
         endCoordinates: { height: 0, screenX: 0, screenY: 915, width: 412 },

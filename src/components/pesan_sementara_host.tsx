@@ -62,8 +62,9 @@ export function PesanSementaraHost() {
   const { bottom } = useSafeAreaInsets();
   const { snackbar } = useGayaZeruk();
   if (pesan === null) return null;
-  // The toolkit pads the bottom inset itself; the bar's own height already contains it.
-  const angkat = Math.max(bilah - bottom, keyboard, 0);
+  // The toolkit pads the bottom inset itself; the bar's height and the keyboard's (measured from
+  // the bottom of the screen) already contain it.
+  const angkat = Math.max(bilah - bottom, keyboard - bottom, 0);
   return (
     <Snackbar
       // A new message restarts the toolkit's default duration.
