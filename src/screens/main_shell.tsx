@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
@@ -71,7 +71,6 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
   const { pengguna } = props;
   const kontainer = useKontainer();
   const p = useZeruk();
-  const ukurBilah = useBilahBawahPesan();
   const indeks = useTabAktif();
   const dashboard = useDashboard();
   // Nothing while the summary loads or has failed.
@@ -191,45 +190,51 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
           </View>
         ))}
       </View>
-      {/* Measured so that snack bars float above the tabs, never over them. */}
-      <View onLayout={ukurBilah}>
-        <BottomNavigation.Bar
-          navigationState={{
-            index: indeks,
-            routes: TAB_SHELL.map((t) => ({ key: t.key, title: t.title })),
-          }}
-          onTabPress={({ route }) => pilihTab(TAB_SHELL.findIndex((t) => t.key === route.key))}
-          renderIcon={({ route, focused, color }) => {
-            const tab = TAB_SHELL.find((t) => t.key === route.key);
-            return tab ? (
-              <MaterialCommunityIcons
-                name={focused ? tab.ikonAktif : tab.ikon}
-                size={22}
-                color={color}
-              />
-            ) : null;
-          }}
-          renderLabel={({ route, color }) => (
-            <Text style={[gaya.label, { color }]} numberOfLines={1}>
-              {route.title}
-            </Text>
-          )}
-          getBadge={({ route }) =>
-            route.key === 'notifikasi' && belumDibaca > 0 ? String(belumDibaca) : undefined
-          }
-          getTestID={({ route }) => `tab-${route.key}`}
-          getAccessibilityLabel={({ route }) =>
-            route.key === 'notifikasi' && belumDibaca > 0
-              ? `${route.title ?? ''}, ${belumDibaca} belum dibaca`
-              : route.title
-          }
-          activeColor={p.goldDeep}
-          inactiveColor={p.textMuted}
-          activeIndicatorStyle={{ backgroundColor: p.goldSoft }}
-          style={[gaya.bar, { backgroundColor: p.surface, borderTopColor: p.border }]}
-          testID="shell-tab-bar"
-        />
-      </View>
+      <BilahTabShell
+        navigationState={{
+          index: indeks,
+          routes: TAB_SHELL.map((t) => ({ key: t.key, title: t.title })),
+        }}
+        onTabPress={({ route }) => pilihTab(TAB_SHELL.findIndex((t) => t.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const tab = TAB_SHELL.find((t) => t.key === route.key);
+          return tab ? (
+            <MaterialCommunityIcons
+              name={focused ? tab.ikonAktif : tab.ikon}
+              size={22}
+              color={color}
+            />
+          ) : null;
+        }}
+        renderLabel={({ route, color }) => (
+          <Text style={[gaya.label, { color }]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        )}
+        getBadge={({ route }) =>
+          route.key === 'notifikasi' && belumDibaca > 0 ? String(belumDibaca) : undefined
+        }
+        getTestID={({ route }) => `tab-${route.key}`}
+        getAccessibilityLabel={({ route }) =>
+          route.key === 'notifikasi' && belumDibaca > 0
+            ? `${route.title ?? ''}, ${belumDibaca} belum dibaca`
+            : route.title
+        }
+        activeColor={p.goldDeep}
+        inactiveColor={p.textMuted}
+        activeIndicatorStyle={{ backgroundColor: p.goldSoft }}
+        style={[gaya.bar, { backgroundColor: p.surface, borderTopColor: p.border }]}
+        testID="shell-tab-bar"
+      />
+    </View>
+  );
+}
+
+/** The tab bar, measured so that snack bars float above it and never cover a tab. */
+function BilahTabShell(props: ComponentProps<typeof BottomNavigation.Bar>): ReactElement {
+  return (
+    <View onLayout={useBilahBawahPesan()}>
+      <BottomNavigation.Bar {...props} />
     </View>
   );
 }
