@@ -59,6 +59,36 @@ describe('PesanSementaraHost', () => {
     expect(angkat()).toBe(0);
   });
 
+  it('keeps its place above the bar when a second bar leaves (two shells during a cross-fade)', () => {
+    function DuaBilah({ kedua }: { kedua: boolean }) {
+      return (
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 412, height: 915 },
+            insets: { top: 0, left: 0, right: 0, bottom: INSET_BAWAH },
+          }}
+        >
+          <BilahBawah />
+          {kedua ? <BilahBawahKedua /> : null}
+          <PesanSementaraHost />
+        </SafeAreaProvider>
+      );
+    }
+    function BilahBawahKedua() {
+      return <View onLayout={useBilahBawahPesan()} testID="bilah-kedua" />;
+    }
+    const { rerender } = renderTema(<DuaBilah kedua />);
+    const layout = (tinggi: number) => ({
+      nativeEvent: { layout: { x: 0, y: 915 - tinggi, width: 412, height: tinggi } },
+    });
+    fireEvent(screen.getByTestId('bilah'), 'layout', layout(80));
+    fireEvent(screen.getByTestId('bilah-kedua'), 'layout', layout(80));
+    act(() => tampilkanPesanSementara('Akun dialihkan.'));
+    expect(angkat()).toBe(80 - INSET_BAWAH);
+    rerender(<DuaBilah kedua={false} />);
+    expect(angkat()).toBe(80 - INSET_BAWAH);
+  });
+
   it('rises above the keyboard while it is open', () => {
     siapkan(false);
     act(() => tampilkanPesanSementara('Surat masuk tersimpan.'));

@@ -9,8 +9,22 @@ import { createStore } from 'zustand/vanilla';
 import { tokoPesanSementara, tutupPesanSementara } from '../core/pesan_sementara';
 import { useGayaZeruk } from '../core/theme';
 
-/** Height of the bottom bar of the page on screen (the shell's tabs), 0 when there is none. */
-const tokoBilahBawah = createStore<{ readonly tinggi: number }>()(() => ({ tinggi: 0 }));
+/**
+ * Heights of the bottom bars on screen (the shell's tabs), by bar. During the gate's cross-fade
+ * two shells are mounted for a moment; the one leaving must not take the other's bar away.
+ */
+const tokoBilahBawah = createStore<{ readonly tinggi: ReadonlyMap<number, number> }>()(() => ({
+  tinggi: new Map(),
+}));
+
+let _nomorBilah = 0;
+
+function aturBilah(id: number, tinggi: number | null): void {
+  const baru = new Map(tokoBilahBawah.getState().tinggi);
+  if (tinggi === null) baru.delete(id);
+  else baru.set(id, tinggi);
+  tokoBilahBawah.setState({ tinggi: baru });
+}
 
 /**
  * For the bottom bar of a page: measures it while its page is on screen, so that the snack bar
@@ -19,6 +33,7 @@ const tokoBilahBawah = createStore<{ readonly tinggi: number }>()(() => ({ tingg
  */
 export function useBilahBawahPesan(): (e: LayoutChangeEvent) => void {
   const navigasi = useContext(NavigationContext);
+  const [id] = useState(() => ++_nomorBilah);
   const [tinggi, setTinggi] = useState(0);
   const [fokus, setFokus] = useState(() => navigasi?.isFocused() ?? true);
   useEffect(() => {
@@ -32,9 +47,9 @@ export function useBilahBawahPesan(): (e: LayoutChangeEvent) => void {
   }, [navigasi]);
   useEffect(() => {
     if (!fokus) return undefined;
-    tokoBilahBawah.setState({ tinggi });
-    return () => tokoBilahBawah.setState({ tinggi: 0 });
-  }, [fokus, tinggi]);
+    aturBilah(id, tinggi);
+    return () => aturBilah(id, null);
+  }, [id, fokus, tinggi]);
   return (e) => setTinggi(e.nativeEvent.layout.height);
 }
 
@@ -57,7 +72,7 @@ function useTinggiKeyboard(): number {
 /** Shows the app's transient messages; mounted once at the root, inside the Paper theme. */
 export function PesanSementaraHost() {
   const pesan = useStore(tokoPesanSementara, (s) => s.pesan);
-  const bilah = useStore(tokoBilahBawah, (s) => s.tinggi);
+  const bilah = useStore(tokoBilahBawah, (s) => Math.max(0, ...s.tinggi.values()));
   const keyboard = useTinggiKeyboard();
   const { bottom } = useSafeAreaInsets();
   const { snackbar } = useGayaZeruk();
