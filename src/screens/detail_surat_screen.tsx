@@ -32,6 +32,7 @@ import {
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
+import { warnaIkonUbin } from '../core/theme_kontras';
 import { STATUS_PENANDATANGAN, STATUS_SAYA, type Penandatangan, type Surat } from '../models/surat';
 import { useDetailSurat, useKontainer } from '../providers';
 import { bukaTte } from './antrean_screen';
@@ -477,7 +478,7 @@ export function _TitikLinimasa(props: {
           <MaterialCommunityIcons
             name={ikon}
             size={16}
-            color={warna}
+            color={warnaIkonUbin(warna, palet, 0.14, palet.surface)}
             testID={`titik-ikon-${ikon}`}
           />
         </View>

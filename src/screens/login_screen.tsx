@@ -335,6 +335,23 @@ type IsianProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'error' | 'mod
 };
 
 /** A form field of the navy page: prefix icon, no autocorrection, the validator's text below. */
+
+/**
+ * The fields on the navy login page: a translucent ink fill, an outline and hint light enough
+ * to read on it (3:1 and 4.5:1).
+ */
+export function warnaIsianLogin(palet: ZerukPalette): {
+  readonly latar: string;
+  readonly garis: string;
+  readonly petunjuk: string;
+} {
+  return {
+    latar: denganOpasitas(palet.navyInk, 0.55),
+    garis: denganOpasitas(palet.onNavy, 0.4),
+    petunjuk: denganOpasitas(palet.onNavyMuted, 0.7),
+  };
+}
+
 function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps) {
   return (
     <View>
@@ -346,13 +363,13 @@ function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps
         error={galat !== null}
         left={<TextInput.Icon icon={ikon} color={palet.onNavyMuted} />}
         textColor={palet.onNavy}
-        placeholderTextColor={denganOpasitas(palet.onNavyMuted, 0.6)}
-        outlineColor={denganOpasitas(palet.onNavy, 0.22)}
+        placeholderTextColor={warnaIsianLogin(palet).petunjuk}
+        outlineColor={warnaIsianLogin(palet).garis}
         activeOutlineColor={palet.gold}
         cursorColor={palet.gold}
         selectionColor={denganOpasitas(palet.gold, 0.4)}
         outlineStyle={galat !== null ? { borderColor: warnaGalat } : undefined}
-        style={[gaya.isian, { backgroundColor: denganOpasitas(palet.navyInk, 0.55) }]}
+        style={[gaya.isian, { backgroundColor: warnaIsianLogin(palet).latar }]}
         testID={testID}
       />
       {galat !== null ? (

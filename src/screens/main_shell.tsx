@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { useSambungUlangSesi } from '../core/sambung_ulang';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
 import { pasangTautanShell } from '../core/tautan_navigasi';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
+import { useBilahBawahPesan } from '../components/pesan_sementara_host';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
 import type { PushNotifikasi } from '../core/push_notifikasi';
 import type { PenggunaZeruk } from '../models/user';
@@ -196,7 +197,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
           </View>
         ))}
       </View>
-      <BottomNavigation.Bar
+      <BilahTabShell
         navigationState={{
           index: indeks,
           routes: TAB_SHELL.map((t) => ({ key: t.key, title: t.title })),
@@ -232,6 +233,15 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
         style={[gaya.bar, { backgroundColor: p.surface, borderTopColor: p.border }]}
         testID="shell-tab-bar"
       />
+    </View>
+  );
+}
+
+/** The tab bar, measured so that snack bars float above it and never cover a tab. */
+function BilahTabShell(props: ComponentProps<typeof BottomNavigation.Bar>): ReactElement {
+  return (
+    <View onLayout={useBilahBawahPesan()}>
+      <BottomNavigation.Bar {...props} />
     </View>
   );
 }
