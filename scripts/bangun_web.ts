@@ -1,6 +1,11 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { layakDipadatkan } from '../server/src/statis';
 
 const AKAR = path.resolve(__dirname, '..');
 
@@ -35,6 +40,138 @@ export function salinDekoderBarcode(folder: string): boolean {
   }
 }
 
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function semuaBerkas(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true, recursive: true }).flatMap((e) => {
+    const jalur = path.join(e.parentPath, e.name);
+    return e.isFile() ? [jalur] : [];
+  });
+}
+
+/**
+ * The scripts are what a cold start waits for: the best level (10 % smaller, seconds per
+ * megabyte); fonts and the decoder get a level that costs a fraction of that.
+ */
+function kualitasBrotli(berkas: string): number {
+  return /\.(m?js|css|html|json|ttf|otf)$/i.test(berkas) ? zlib.constants.BROTLI_MAX_QUALITY : 9;
+}
+
+/** The typefaces the start-up waits for before it shows anything but the splash. */
+const BERKAS_FONT_AWAL = path.join(AKAR, 'src', 'core', 'theme_font.ts');
+
+function relatif(folder: string, berkas: string): string {
+  return `/${path.relative(folder, berkas).split(path.sep).join('/')}`;
+}
+
+/**
+ * What a cold start waits for before the introduction, besides the entry script: the other script
+ * chunks and the start-up typefaces. The app asks for some of them only after an earlier one has
+ * run, so a slow link idles between the steps.
+ */
+export function berkasAwal(folder: string, html: string): { skrip: string[]; font: string[] } {
+  const skripHalaman = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const skrip = semuaBerkas(folder)
+    .filter((f) => /[\\/]_expo[\\/]static[\\/]js[\\/]web[\\/][^\\/]+\.js$/.test(f))
+    .map((f) => relatif(folder, f))
+    .filter((u) => !skripHalaman.includes(u))
+    .sort();
+  const impor = fs.existsSync(BERKAS_FONT_AWAL)
+    ? [...fs.readFileSync(BERKAS_FONT_AWAL, 'utf8').matchAll(/from '(@expo-google-fonts\/[^']+)'/g)]
+    : [];
+  const font = impor.flatMap(([, modul]) => {
+    const map = path.join(folder, 'assets', 'node_modules', ...modul.split('/'));
+    return fs.existsSync(map)
+      ? fs
+          .readdirSync(map)
+          .filter((n) => /\.(ttf|otf)$/.test(n))
+          .map((n) => relatif(folder, path.join(map, n)))
+      : [];
+  });
+  return { skrip, font };
+}
+
+/**
+ * Adds a small script to index.html that, once the entry script has run (DOMContentLoaded comes
+ * after deferred scripts), asks for everything of `berkasAwal` at once. Not as preload tags in the
+ * page: those would share the link with the entry script and hold the splash back. A script file,
+ * not inline code, so the page's Content-Security-Policy needs no exception. Returns the number of
+ * files it asks for.
+ */
+export function sisipkanPramuat(folder: string): number {
+  const indeks = path.join(folder, 'index.html');
+  const html = fs.readFileSync(indeks, 'utf8');
+  const { skrip, font } = berkasAwal(folder, html);
+  if (skrip.length + font.length === 0 || !html.includes('</body>')) return 0;
+  const daftar = [
+    ...skrip.map((href) => ({ href, as: 'script' })),
+    // Font requests are CORS requests; a preload without crossorigin would not be reused.
+    ...font.map((href) => ({ href, as: 'font', type: `font/${path.extname(href).slice(1)}` })),
+  ];
+  const kode = `document.addEventListener('DOMContentLoaded', function () {
+  ${JSON.stringify(daftar)}.forEach(function (b) {
+    var l = document.createElement('link');
+    l.rel = 'preload';
+    l.href = b.href;
+    l.as = b.as;
+    if (b.type) { l.type = b.type; l.crossOrigin = 'anonymous'; }
+    document.head.appendChild(l);
+  });
+});
+`;
+  const nama = `pramuat-${createHash('md5').update(kode).digest('hex')}.js`;
+  const map = path.join(folder, '_expo', 'static', 'js');
+  fs.mkdirSync(map, { recursive: true });
+  fs.writeFileSync(path.join(map, nama), kode);
+  const tag = `<script src="/_expo/static/js/${nama}" defer></script>`;
+  fs.writeFileSync(indeks, html.replace('</body>', `${tag}\n</body>`));
+  return daftar.length;
+}
+
+/**
+ * Writes "<file>.br" and "<file>.gz" beside every text, font and WebAssembly file of a build, so
+ * the server sends them compressed without compressing on each request. A variant that would not
+ * be smaller is not kept. Resolves the bytes before and after (brotli) for the log.
+ */
+export async function padatkanBuild(folder: string): Promise<{ asli: number; br: number }> {
+  const calon = semuaBerkas(folder).filter((f) => layakDipadatkan(f) && fs.statSync(f).size >= 512);
+  let asli = 0;
+  let br = 0;
+  await Promise.all(
+    calon.map(async (berkas) => {
+      const data = await fs.promises.readFile(berkas);
+      const [b, g] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: kualitasBrotli(berkas),
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      asli += data.length;
+      br += Math.min(b.length, data.length);
+      if (b.length < data.length) await fs.promises.writeFile(`${berkas}.br`, b);
+      if (g.length < data.length) await fs.promises.writeFile(`${berkas}.gz`, g);
+    }),
+  );
+  return { asli, br };
+}
+
+/** The decoder copied in, preload hints, every file precompressed: what a finished build holds. */
+export async function lengkapiBuild(folder: string): Promise<boolean> {
+  if (!salinDekoderBarcode(folder)) return false;
+  try {
+    sisipkanPramuat(folder);
+    await padatkanBuild(folder);
+    return true;
+  } catch (galat) {
+    console.error(`build web tidak terpadatkan: ${String(galat)}`);
+    return false;
+  }
+}
+
 /** Builds the web app for a server at `origin` into `folder`; resolves whether it worked. */
 export function bangunWeb(origin: string, folder: string): Promise<boolean> {
   // --clear: cached transforms would keep the EXPO_PUBLIC_* values of an earlier build.
@@ -45,6 +182,9 @@ export function bangunWeb(origin: string, folder: string): Promise<boolean> {
       { cwd: AKAR, env: { ...process.env, CI: '1', ...envBuild(origin) }, stdio: 'inherit' },
     );
     anak.on('error', () => selesai(false));
-    anak.on('exit', (kode) => selesai(kode === 0 && salinDekoderBarcode(folder)));
+    anak.on('exit', (kode) => {
+      if (kode !== 0) selesai(false);
+      else void lengkapiBuild(folder).then(selesai);
+    });
   });
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { bersihkanKedaluwarsa, bukaDb, NAMA_BERKAS_DB } from './db';
+import { PekerjaDekode } from './dekode_gambar';
 import { acakBerbenih, pasangFaults, SEMUA_FAULT, type JenisFault } from './faults';
 import { GalatApi } from './galat';
 import { esc, halaman } from './html';
@@ -179,7 +180,13 @@ function pasangPenanganGalat(app: FastifyInstance, ctx: Konteks): void {
         .send({ status: 'error', code: 'not_found', message: 'Alamat API tidak ditemukan.' });
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
-      return layaniStatis(ctx.pengaturan.webDir, req.url, reply, req.method === 'HEAD');
+      return layaniStatis(
+        ctx.pengaturan.webDir,
+        req.url,
+        reply,
+        req.method === 'HEAD',
+        req.headers['accept-encoding'],
+      );
     }
     return reply
       .code(404)
@@ -223,6 +230,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     db,
     pengaturan,
     push: new PusatPush(),
+    dekode: new PekerjaDekode(),
     jam,
     origin: '',
     modePembaruan: opsi.modePembaruan ?? 'normal',
@@ -287,6 +295,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     await app.listen({ port: opsi.port ?? 0, host });
   } catch (galat) {
     db.close();
+    await ctx.dekode.tutup();
     throw galat;
   }
   const alamat = app.server.address();
@@ -302,6 +311,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
       ditutup = true;
       ctx.push.tutupSemua();
       await app.close();
+      await ctx.dekode.tutup();
       db.close();
     },
   };

@@ -3,6 +3,86 @@ import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { halaman } from './html';
 
+/**
+ * What the web build may do in the browser: its own scripts (and the scanner's WebAssembly
+ * decoder), inline styles (react-native-web and the font loader write style elements), images
+ * from anywhere over https (profile photos, the avatar service), API calls and framed pages
+ * (the in-app web view is an iframe on the web) on this server or over https. It may be framed
+ * only by this server's own pages.
+ */
+export const CSP_BUILD = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: data:",
+  "connect-src 'self' https:",
+  "frame-src 'self' https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** Build files worth compressing; fonts and the decoder shrink by half, images hardly at all. */
+const PADAT = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+export function layakDipadatkan(nama: string): boolean {
+  return PADAT.has(path.extname(nama).toLowerCase());
+}
+
+export type Pengodean = 'br' | 'gzip';
+
+/** The stored variants tried for a file, best first, with their name suffix. */
+const VARIAN: readonly { pengodean: Pengodean; akhiran: string }[] = [
+  { pengodean: 'br', akhiran: '.br' },
+  { pengodean: 'gzip', akhiran: '.gz' },
+];
+
+/**
+ * The encodings a request accepts (RFC 9110 Accept-Encoding): a name with q=0 is refused, "*"
+ * stands for every name not listed. A missing header accepts none of them: identity is always
+ * safe.
+ */
+export function pengodeanDiterima(kepala: string | string[] | undefined): Set<Pengodean> {
+  const hasil = new Set<Pengodean>();
+  if (kepala === undefined) return hasil;
+  const teks = Array.isArray(kepala) ? kepala.join(',') : kepala;
+  const nilai = new Map<string, number>();
+  for (const bagian of teks.split(',')) {
+    const [nama = '', ...param] = bagian.split(';').map((s) => s.trim().toLowerCase());
+    if (nama === '') continue;
+    let q = 1;
+    for (const p of param) {
+      const cocok = /^q=([0-9.]+)$/.exec(p);
+      if (cocok) q = Number(cocok[1]);
+    }
+    nilai.set(nama, Number.isFinite(q) ? q : 0);
+  }
+  const bintang = nilai.get('*');
+  for (const { pengodean } of VARIAN) {
+    const q = nilai.get(pengodean) ?? (pengodean === 'gzip' ? nilai.get('x-gzip') : undefined);
+    if ((q ?? bintang ?? 0) > 0) hasil.add(pengodean);
+  }
+  return hasil;
+}
+
 const JENIS_ISI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -89,6 +169,7 @@ export function layaniStatis(
   urlPath: string,
   reply: FastifyReply,
   kepalaSaja: boolean,
+  acceptEncoding?: string | string[],
 ): FastifyReply {
   const indeks = akar ? path.join(akar, 'index.html') : null;
   if (!akar || !indeks || !berkasAda(indeks)) {
@@ -116,12 +197,25 @@ export function layaniStatis(
       .send(halaman('Tidak ditemukan', '<h1>Berkas tidak ditemukan</h1>'));
   }
   const sasaran = adaBerkas ? berkas : indeks;
-  const ukuran = fs.statSync(sasaran).size;
+  let dikirim = sasaran;
+  if (layakDipadatkan(sasaran)) {
+    // Caches must keep one copy per encoding, whichever this request gets.
+    reply.header('Vary', 'Accept-Encoding');
+    const diterima = pengodeanDiterima(acceptEncoding);
+    const varian = VARIAN.find((v) => diterima.has(v.pengodean) && berkasAda(sasaran + v.akhiran));
+    if (varian) {
+      dikirim = sasaran + varian.akhiran;
+      reply.header('Content-Encoding', varian.pengodean);
+    }
+  }
+  const ukuran = fs.statSync(dikirim).size;
   reply
     .code(200)
     .type(jenisIsi(sasaran))
     .header('Content-Length', String(ukuran))
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', aturanCache(sasaran, indeks));
-  return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(sasaran));
+    .header('Cache-Control', aturanCache(sasaran, indeks))
+    .header('Content-Security-Policy', CSP_BUILD)
+    .header('X-Frame-Options', 'SAMEORIGIN');
+  return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(dikirim));
 }

@@ -1,16 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { EKSTENSI, kenaliBerkas } from '../berkas';
+import { BATAS_FOTO_PROFIL, EKSTENSI, kenaliBerkas, muatDalam, ukuranGambar } from '../berkas';
 import { folderUnggahan } from '../db';
 import { GalatApi, galatTerlaluSering, galatValidasi } from '../galat';
 import { buatRahasiaAcak, cocokRahasia, cocokTiruan, hashToken } from '../keamanan';
 import type { Konteks } from '../konteks';
-import { bacaObjek, Pemeriksa, POLA_EMAIL } from '../masukan';
+import { bacaObjek, Pemeriksa, POLA_EMAIL, POLA_KARAKTER_TERLARANG } from '../masukan';
 import { bacaMultipart } from '../multipart';
 import { PembatasPercobaan } from '../pembatas';
 import { bacaUser, bacaUserDariEmail, jsonPengguna, type BarisUser } from '../pengguna';
 import { cabutToken, terbitkanToken, wajibMasuk } from '../sesi';
+import { alihkanIkatanKode } from '../sesi_web';
 
 /** Failed sign-ins per e-mail and address: 5 within 10 minutes. */
 export const MAKS_GAGAL_MASUK = 5;
@@ -58,8 +59,11 @@ function balasanMasuk(
   user: BarisUser,
   deviceName: string | null,
   platform: string | null,
+  kodeHash?: string,
 ) {
-  const { token, expiresAt } = terbitkanToken(ctx, user.id, deviceName, platform);
+  const { token, tokenId, expiresAt } = terbitkanToken(ctx, user.id, deviceName, platform);
+  // The browser session of the sign-in page now lives and ends with this token.
+  if (kodeHash) alihkanIkatanKode(ctx, kodeHash, tokenId);
   return {
     status: 'success',
     token,
@@ -131,7 +135,7 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
       throw galatValidasi({ state: ['Kode masuk tidak cocok dengan permintaan masuk ini.'] });
     const user = bacaUser(ctx.db, baris.user_id);
     if (!user || user.aktif !== 1) throw galatAkunNonaktif();
-    return balasanMasuk(ctx, user, deviceName, platform);
+    return balasanMasuk(ctx, user, deviceName, platform, kodeHash);
   });
 
   app.get('/api/v1/me', async (req) => {
@@ -150,6 +154,8 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     const isi = bacaObjek(req.body);
     const p = new Pemeriksa(isi);
     const nama = p.teksWajib('name', 'Nama tidak boleh kosong.', 100);
+    if (POLA_KARAKTER_TERLARANG.test(nama))
+      p.tambah('name', 'Nama tidak boleh berisi karakter kendali atau pengubah arah teks.');
     const noHp = p.teksOpsional('no_hp', 20);
     if (noHp !== null) {
       const digit = noHp.replace(/\D/g, '').length;
@@ -176,6 +182,16 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     const jenis = kenaliBerkas(isi.berkas.data);
     if (jenis !== 'jpeg' && jenis !== 'png' && jenis !== 'webp') {
       throw galatValidasi({ foto: ['Foto harus berupa gambar JPEG, PNG, atau WebP.'] });
+    }
+    // Stored as sent and shown by every client that opens it: no larger than the app sends.
+    const ukuran = ukuranGambar(isi.berkas.data);
+    if (!ukuran) throw galatValidasi({ foto: ['Foto tidak dapat dibaca.'] });
+    if (!muatDalam(ukuran.lebar, ukuran.tinggi, BATAS_FOTO_PROFIL)) {
+      throw galatValidasi({
+        foto: [
+          `Foto terlalu besar: maksimal ${BATAS_FOTO_PROFIL.lebar} × ${BATAS_FOTO_PROFIL.tinggi} piksel.`,
+        ],
+      });
     }
     const nama = `${user.id}-${buatRahasiaAcak(12)}.${EKSTENSI[jenis]}`;
     fs.writeFileSync(

@@ -3,14 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { setTimeout as tunggu } from 'node:timers/promises';
-import {
-  kenaliBerkas,
-  PIKSEL_FOTO_MAKS,
-  SISI_FOTO_MAKS,
-  ukuranFotoWajar,
-  ukuranJpeg,
-  ukuranPng,
-} from '../berkas';
+import { BATAS_GAMBAR_SURAT, kenaliBerkas, muatDalam, ukuranGambar } from '../berkas';
 import { folderUnggahan } from '../db';
 import { GalatApi, galatTerlarang, galatValidasi, type GalatField } from '../galat';
 import { buatRahasiaAcak } from '../keamanan';
@@ -203,14 +196,14 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
     else if (jenis !== 'jpeg' && jenis !== 'png' && jenis !== 'pdf') {
       salah('berkas', 'Berkas harus berupa foto JPEG/PNG atau dokumen PDF.');
     } else if (jenis !== 'pdf') {
-      const ukuran = jenis === 'png' ? ukuranPng(data) : ukuranJpeg(data);
-      if (ukuran && !ukuranFotoWajar(ukuran.lebar, ukuran.tinggi)) {
+      const ukuran = ukuranGambar(data);
+      if (ukuran && !muatDalam(ukuran.lebar, ukuran.tinggi, BATAS_GAMBAR_SURAT)) {
         salah(
           'berkas',
-          `Gambar terlalu besar: maksimal ${SISI_FOTO_MAKS} piksel per sisi dan ${PIKSEL_FOTO_MAKS / 1_000_000} megapiksel.`,
+          `Gambar terlalu besar: maksimal ${BATAS_GAMBAR_SURAT.lebar} × ${BATAS_GAMBAR_SURAT.tinggi} piksel.`,
         );
       } else {
-        gambar = gambarUntukPdf(data, jenis);
+        gambar = await gambarUntukPdf(ctx.dekode, user.id, data, jenis);
         if (!gambar) {
           salah(
             'berkas',
