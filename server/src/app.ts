@@ -9,7 +9,7 @@ import { acakBerbenih, pasangFaults, SEMUA_FAULT, type JenisFault } from './faul
 import { GalatApi } from './galat';
 import { esc, halaman } from './html';
 import type { Konteks, ModePembaruan, Pengaturan } from './konteks';
-import { hostLoopback, pasangPenjagaApi } from './penjaga_api';
+import { hostLoopback, pasangPenjagaApi, permintaanApi } from './penjaga_api';
 import { ruteEkosistem } from './ekosistem';
 import { ruteHalaman } from './pages';
 import { PusatPush } from './push';
@@ -107,8 +107,7 @@ function pasangPengurai(app: FastifyInstance): void {
 function kirimGalat(req: FastifyRequest, reply: FastifyReply, galat: GalatApi): FastifyReply {
   reply.code(galat.status);
   if (galat.retryAfter !== undefined) reply.header('Retry-After', String(galat.retryAfter));
-  const alamat = req.routeOptions?.url ?? req.url;
-  if (alamat.startsWith('/api/')) return reply.send(galat.keJson());
+  if (permintaanApi(req)) return reply.send(galat.keJson());
   return reply
     .type('text/html; charset=utf-8')
     .send(halaman('Terjadi kesalahan', `<h1>Terjadi kesalahan</h1><p>${esc(galat.message)}</p>`));
@@ -174,7 +173,7 @@ function pasangPenanganGalat(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) {
+    if (permintaanApi(req)) {
       return reply
         .code(404)
         .send({ status: 'error', code: 'not_found', message: 'Alamat API tidak ditemukan.' });
@@ -267,7 +266,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     jalur: [],
   });
   app.addHook('onSend', async (req, reply, isi) => {
-    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+    if (permintaanApi(req) && !reply.hasHeader('cache-control'))
       reply.header('Cache-Control', 'no-store');
     return isi;
   });

@@ -8,7 +8,7 @@ import { buatRahasiaAcak, cocokRahasia, cocokTiruan, hashToken } from '../keaman
 import type { Konteks } from '../konteks';
 import { bacaObjek, Pemeriksa, POLA_EMAIL, POLA_KARAKTER_TERLARANG } from '../masukan';
 import { bacaMultipart } from '../multipart';
-import { PembatasPercobaan } from '../pembatas';
+import { PembatasPercobaan, PerlambatAkun } from '../pembatas';
 import { bacaUser, bacaUserDariEmail, jsonPengguna, type BarisUser } from '../pengguna';
 import { cabutToken, terbitkanToken, wajibMasuk } from '../sesi';
 import { alihkanIkatanKode } from '../sesi_web';
@@ -20,6 +20,22 @@ const MAKS_FOTO = 5 * 1024 * 1024;
 
 export function pembatasMasuk(ctx: Konteks): PembatasPercobaan {
   return new PembatasPercobaan(ctx.db, MAKS_GAGAL_MASUK, JENDELA_MASUK_MS, ctx.jam);
+}
+
+/**
+ * Per account, from any address: 10 failures within 15 minutes are free, then each attempt waits
+ * 1 s, 2 s, 4 s … (at most 5 minutes) after the previous failure.
+ */
+export const BEBAS_GAGAL_AKUN = 10;
+export const JENDELA_AKUN_MS = 15 * 60 * 1000;
+export const MAKS_JEDA_AKUN_MS = 5 * 60 * 1000;
+
+export function perlambatAkun(ctx: Konteks): PerlambatAkun {
+  return new PerlambatAkun(ctx.db, BEBAS_GAGAL_AKUN, JENDELA_AKUN_MS, MAKS_JEDA_AKUN_MS, ctx.jam);
+}
+
+export function kunciAkun(email: string): string {
+  return `akun:${email.toLowerCase()}`;
 }
 
 export function kunciMasuk(email: string, ip: string): string {
@@ -46,10 +62,22 @@ export async function periksaKredensial(
       `Terlalu banyak percobaan masuk. Coba lagi dalam ${tunggu} detik.`,
     );
   }
+  const perlambat = perlambatAkun(ctx);
+  const kunciPerAkun = kunciAkun(email);
+  const jeda = perlambat.pesan(kunciPerAkun);
+  if (jeda !== null) {
+    // Refused before any check: it does not count against this address.
+    pembatas.kembalikan(kunci);
+    throw galatTerlaluSering(
+      jeda,
+      `Terlalu banyak percobaan masuk ke akun ini. Coba lagi dalam ${jeda} detik.`,
+    );
+  }
   const user = bacaUserDariEmail(ctx.db, email);
   const cocok = user ? await cocokRahasia(sandi, user.password_hash) : await cocokTiruan(sandi);
   if (!user || !cocok) throw galatValidasi({ email: ['Email atau password salah.'] });
   pembatas.bersihkan(kunci);
+  perlambat.bersihkan(kunciPerAkun);
   if (user.aktif !== 1) throw galatAkunNonaktif();
   return user;
 }
