@@ -101,7 +101,13 @@ export function berkasAwal(folder: string, html: string): { skrip: string[]; fon
  */
 export function sisipkanPramuat(folder: string): number {
   const indeks = path.join(folder, 'index.html');
-  const html = fs.readFileSync(indeks, 'utf8');
+  // A second run over the same build replaces the tag instead of adding another.
+  const html = fs
+    .readFileSync(indeks, 'utf8')
+    .replace(
+      /<script src="\/_expo\/static\/js\/pramuat-[0-9a-f]{32}\.js" defer><\/script>\n?/g,
+      '',
+    );
   const { skrip, font } = berkasAwal(folder, html);
   if (skrip.length + font.length === 0 || !html.includes('</body>')) return 0;
   const daftar = [
