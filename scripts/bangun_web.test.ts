@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { sisipkanPramuat } from './bangun_web';
+import { tautanPramuat } from '../server/src/statis';
+import { tulisPramuat } from './bangun_web';
 
 const ENTRI = '/_expo/static/js/web/index-11111111111111111111111111111111.js';
 const BAGIAN = '/_expo/static/js/web/muat_bertahap-22222222222222222222222222222222.js';
@@ -11,7 +12,7 @@ const FONT =
 const FONT_LAIN =
   '/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.44444444444444444444444444444444.ttf';
 
-describe('pramuat build web', () => {
+describe('daftar pramuat build web', () => {
   let folder: string;
   beforeEach(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zeruk-pramuat-'));
@@ -26,20 +27,23 @@ describe('pramuat build web', () => {
   });
   afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  it('setelah skrip entri, meminta bagian skrip lain dan font awal sekaligus; sekali saja', () => {
-    expect(sisipkanPramuat(folder)).toBe(2);
-    expect(sisipkanPramuat(folder)).toBe(2);
+  it('skrip entri memanggil font awal saja; berkas daftar memanggil yang lain; halaman tidak diubah', () => {
     const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
-    const tag = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-    expect(tag).toHaveLength(2);
-    expect(tag[0]).toBe(ENTRI);
-    expect(tag[1]).toMatch(/^\/_expo\/static\/js\/pramuat-[0-9a-f]{32}\.js$/);
-    const kode = fs.readFileSync(path.join(folder, tag[1] ?? ''), 'utf8');
-    expect(kode).toContain('DOMContentLoaded');
-    expect(kode).toContain(BAGIAN);
-    expect(kode).toContain(FONT);
-    expect(kode).not.toContain(ENTRI);
+    expect(tulisPramuat(folder)).toBe(2);
+    expect(fs.readFileSync(path.join(folder, 'index.html'), 'utf8')).toBe(html);
+    expect(tautanPramuat(folder, ENTRI)).toBe(`<${FONT}>; rel=preload; as=font; crossorigin`);
+    expect(tautanPramuat(folder, `${FONT}?v=1`)).toBe(`<${BAGIAN}>; rel=preload; as=script`);
+    expect(tautanPramuat(folder, BAGIAN)).toBe(`<${FONT}>; rel=preload; as=font; crossorigin`);
     // Only the typefaces the start-up waits for, not every icon font of the build.
-    expect(kode).not.toContain(FONT_LAIN);
+    expect(tautanPramuat(folder, FONT_LAIN)).toBeNull();
+    expect(tautanPramuat(folder, '/index.html')).toBeNull();
+  });
+
+  it('daftar yang rusak tidak memberi header apa pun', () => {
+    fs.writeFileSync(
+      path.join(folder, 'pramuat.json'),
+      '{"skripAwal": [1], "berkas": [{"href": "x\\ny"}]}',
+    );
+    expect(tautanPramuat(folder, ENTRI)).toBeNull();
   });
 });

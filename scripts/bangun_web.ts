@@ -1,11 +1,10 @@
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { layakDipadatkan } from '../server/src/statis';
+import { BERKAS_PRAMUAT, layakDipadatkan, type DaftarPramuat } from '../server/src/statis';
 
 const AKAR = path.resolve(__dirname, '..');
 
@@ -93,46 +92,24 @@ export function berkasAwal(folder: string, html: string): { skrip: string[]; fon
 }
 
 /**
- * Adds a small script to index.html that, once the entry script has run (DOMContentLoaded comes
- * after deferred scripts), asks for everything of `berkasAwal` at once. Not as preload tags in the
- * page: those would share the link with the entry script and hold the splash back. A script file,
- * not inline code, so the page's Content-Security-Policy needs no exception. Returns the number of
- * files it asks for.
+ * Writes `pramuat.json` (`BERKAS_PRAMUAT` of the server) beside index.html: the page's own
+ * scripts and what a cold start waits for besides them, from which the server builds its
+ * `Link: rel=preload` headers (`tautanPramuat`). Not preload tags in the page: those would share
+ * the link with the entry script and hold the splash back. Returns the number of files listed.
  */
-export function sisipkanPramuat(folder: string): number {
-  const indeks = path.join(folder, 'index.html');
-  // A second run over the same build replaces the tag instead of adding another.
-  const html = fs
-    .readFileSync(indeks, 'utf8')
-    .replace(
-      /<script src="\/_expo\/static\/js\/pramuat-[0-9a-f]{32}\.js" defer><\/script>\n?/g,
-      '',
-    );
+export function tulisPramuat(folder: string): number {
+  const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+  const skripAwal = [...html.matchAll(/<script[^>]*\ssrc="(\/[^"]+)"/g)].map((m) => m[1] ?? '');
   const { skrip, font } = berkasAwal(folder, html);
-  if (skrip.length + font.length === 0 || !html.includes('</body>')) return 0;
-  const daftar = [
-    ...skrip.map((href) => ({ href, as: 'script' })),
-    // Font requests are CORS requests; a preload without crossorigin would not be reused.
-    ...font.map((href) => ({ href, as: 'font', type: `font/${path.extname(href).slice(1)}` })),
-  ];
-  const kode = `document.addEventListener('DOMContentLoaded', function () {
-  ${JSON.stringify(daftar)}.forEach(function (b) {
-    var l = document.createElement('link');
-    l.rel = 'preload';
-    l.href = b.href;
-    l.as = b.as;
-    if (b.type) { l.type = b.type; l.crossOrigin = 'anonymous'; }
-    document.head.appendChild(l);
-  });
-});
-`;
-  const nama = `pramuat-${createHash('md5').update(kode).digest('hex')}.js`;
-  const map = path.join(folder, '_expo', 'static', 'js');
-  fs.mkdirSync(map, { recursive: true });
-  fs.writeFileSync(path.join(map, nama), kode);
-  const tag = `<script src="/_expo/static/js/${nama}" defer></script>`;
-  fs.writeFileSync(indeks, html.replace('</body>', `${tag}\n</body>`));
-  return daftar.length;
+  const daftar: DaftarPramuat = {
+    skripAwal,
+    berkas: [
+      ...skrip.map((href) => ({ href, as: 'script' as const })),
+      ...font.map((href) => ({ href, as: 'font' as const })),
+    ],
+  };
+  fs.writeFileSync(path.join(folder, BERKAS_PRAMUAT), `${JSON.stringify(daftar, null, 2)}\n`);
+  return daftar.berkas.length;
 }
 
 /**
@@ -165,11 +142,11 @@ export async function padatkanBuild(folder: string): Promise<{ asli: number; br:
   return { asli, br };
 }
 
-/** The decoder copied in, preload hints, every file precompressed: what a finished build holds. */
+/** The decoder copied in, the preload list, every file precompressed: what a finished build holds. */
 export async function lengkapiBuild(folder: string): Promise<boolean> {
   if (!salinDekoderBarcode(folder)) return false;
   try {
-    sisipkanPramuat(folder);
+    tulisPramuat(folder);
     await padatkanBuild(folder);
     return true;
   } catch (galat) {

@@ -53,7 +53,6 @@ async function muatDingin(browser: Browser, url: string, tanpaPadat: boolean): P
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', JARINGAN_LAMBAT);
     let byte = 0;
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {

@@ -7,7 +7,8 @@ import { halaman } from './html';
  * What the web build may do in the browser: its own scripts (and the scanner's WebAssembly
  * decoder), inline styles (react-native-web and the font loader write style elements), images
  * from anywhere over https (profile photos, the avatar service), API calls and framed pages
- * (the in-app web view is an iframe on the web) on this server or over https. It may be framed
+ * (the in-app web view is an iframe on the web) on this server or over https, and reads of its
+ * own blob and data addresses (a picked photo is read back from one before it is sent). It may be framed
  * only by this server's own pages.
  */
 export const CSP_BUILD = [
@@ -17,7 +18,7 @@ export const CSP_BUILD = [
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "media-src 'self' blob: data:",
-  "connect-src 'self' https:",
+  "connect-src 'self' https: blob: data:",
   "frame-src 'self' https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
@@ -45,6 +46,79 @@ const PADAT = new Set([
 
 export function layakDipadatkan(nama: string): boolean {
   return PADAT.has(path.extname(nama).toLowerCase());
+}
+
+/** The build's list of what a cold start waits for (written by scripts/bangun_web.ts). */
+export const BERKAS_PRAMUAT = 'pramuat.json';
+
+export interface BerkasPramuat {
+  readonly href: string;
+  readonly as: 'script' | 'font';
+}
+
+/** `skripAwal`: the scripts the page itself loads; `berkas`: what the start-up waits for. */
+export interface DaftarPramuat {
+  readonly skripAwal: string[];
+  readonly berkas: BerkasPramuat[];
+}
+
+const cachePramuat = new Map<string, { mtimeMs: number; daftar: DaftarPramuat }>();
+const KOSONG: DaftarPramuat = { skripAwal: [], berkas: [] };
+const POLA_HREF = /^\/[\w@./-]+$/;
+
+function bacaPramuat(akar: string): DaftarPramuat {
+  const berkas = path.join(akar, BERKAS_PRAMUAT);
+  let mtimeMs: number;
+  try {
+    mtimeMs = fs.statSync(berkas).mtimeMs;
+  } catch {
+    return KOSONG;
+  }
+  const ada = cachePramuat.get(berkas);
+  if (ada && ada.mtimeMs === mtimeMs) return ada.daftar;
+  let daftar = KOSONG;
+  try {
+    const isi = JSON.parse(fs.readFileSync(berkas, 'utf8')) as Partial<Record<string, unknown>>;
+    const skripAwal = Array.isArray(isi.skripAwal) ? isi.skripAwal : [];
+    const semua = Array.isArray(isi.berkas) ? isi.berkas : [];
+    daftar = {
+      skripAwal: skripAwal.filter((h): h is string => typeof h === 'string' && POLA_HREF.test(h)),
+      berkas: semua.filter(
+        (b): b is BerkasPramuat =>
+          typeof b === 'object' &&
+          b !== null &&
+          typeof (b as BerkasPramuat).href === 'string' &&
+          POLA_HREF.test((b as BerkasPramuat).href) &&
+          ((b as BerkasPramuat).as === 'script' || (b as BerkasPramuat).as === 'font'),
+      ),
+    };
+  } catch {
+    daftar = KOSONG;
+  }
+  cachePramuat.set(berkas, { mtimeMs, daftar });
+  return daftar;
+}
+
+function tautan(daftar: readonly BerkasPramuat[]): string | null {
+  if (daftar.length === 0) return null;
+  return daftar
+    .map((b) => `<${b.href}>; rel=preload; as=${b.as}${b.as === 'font' ? '; crossorigin' : ''}`)
+    .join(', ');
+}
+
+/**
+ * A `Link: rel=preload` header that starts what a cold start waits for as early as it may: the
+ * entry script's reply names the start-up typefaces (not the other scripts: the splash needs the
+ * entry script alone, and the link to itself), and the reply of each file of the list names the
+ * others, so the first of them the app asks for brings the rest at once instead of one step after
+ * another. Font preloads are CORS requests like the font loader's own.
+ */
+export function tautanPramuat(akar: string, urlPath: string): string | null {
+  const { skripAwal, berkas } = bacaPramuat(akar);
+  const jalur = urlPath.split('?')[0];
+  if (skripAwal.includes(jalur)) return tautan(berkas.filter((b) => b.as === 'font'));
+  if (!berkas.some((b) => b.href === jalur)) return null;
+  return tautan(berkas.filter((b) => b.href !== jalur));
 }
 
 export type Pengodean = 'br' | 'gzip';
@@ -217,5 +291,7 @@ export function layaniStatis(
     .header('Cache-Control', aturanCache(sasaran, indeks))
     .header('Content-Security-Policy', CSP_BUILD)
     .header('X-Frame-Options', 'SAMEORIGIN');
+  const pramuat = adaBerkas ? tautanPramuat(akar, urlPath) : null;
+  if (pramuat) reply.header('Link', pramuat);
   return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(dikirim));
 }
