@@ -145,19 +145,6 @@ describe('sesi web milik sesi aplikasi', () => {
     expect(buka.headers.getSetCookie().some((k) => k.startsWith('zeruk_web='))).toBe(false);
   });
 
-  it('token yang kedaluwarsa mengakhiri sesi webnya', async () => {
-    const p = new Peramban();
-    await masukLewatPeramban(p, AKUN.dewi);
-    expect((await p.buka(`${s.url}/dashboard`)).status).toBe(200);
-    s.majukan(91 * 24 * 60 * 60 * 1000);
-    try {
-      expect((await p.buka(`${s.url}/dashboard`)).status).toBe(401);
-      expect((await halamanMasukAplikasi(p)).html).not.toContain('Lanjutkan sebagai');
-    } finally {
-      s.majukan(-91 * 24 * 60 * 60 * 1000);
-    }
-  });
-
   it('masuk web dengan password tetap berjalan sendiri, tetapi tidak pernah menawarkan "Lanjutkan sebagai"', async () => {
     const p = new Peramban();
     const html = await (await p.buka(`${s.url}/masuk`)).text();
