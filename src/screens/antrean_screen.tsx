@@ -233,7 +233,7 @@ function _Header(props: {
         <View style={gaya.teksHeader}>
           <Text
             style={[gaya.nama, { color: palet.onNavy }]}
-            numberOfLines={1}
+            numberOfLines={2}
             testID="antrean-nama"
           >
             {pengguna.name}

@@ -143,9 +143,17 @@ export function ScannerScreen({ navigation, kamera }: ScannerScreenProps) {
           />
         ) : null}
         <Appbar.Content
-          title="Scan QR & Barcode Ekosistem"
-          titleStyle={gayaZeruk.appBar.judul}
-          color={gayaZeruk.appBar.warna}
+          title={
+            // Beside the back arrow and the torch a small phone has no room for it in one line.
+            <Text
+              style={[gayaZeruk.appBar.judul, gaya.judulBilah]}
+              numberOfLines={2}
+              accessibilityRole="header"
+              testID="scanner-judul-bilah"
+            >
+              Scan QR & Barcode Ekosistem
+            </Text>
+          }
         />
         <Tooltip title={judulSenter}>
           <Appbar.Action
@@ -282,7 +290,12 @@ function _KartuHasil(props: {
             {hasil.bukaDiAplikasi ? 'Buka di Aplikasi' : 'Buka Halaman'}
           </Button>
         ) : null}
-        <Button {...gayaZeruk.tombolGaris} onPress={props.onScanUlang} testID="scanner-ulang">
+        <Button
+          {...gayaZeruk.tombolGaris}
+          style={[gayaZeruk.tombolGaris.style, gaya.tombolUlang]}
+          onPress={props.onScanUlang}
+          testID="scanner-ulang"
+        >
           Scan Ulang
         </Button>
       </View>
@@ -292,6 +305,7 @@ function _KartuHasil(props: {
 
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
+  judulBilah: { lineHeight: 22 },
   // A fixed share of the page: the camera's own picture size must not push the results away.
   areaKamera: { height: '42%', backgroundColor: '#000000', overflow: 'hidden' },
   lapisBidik: {
@@ -316,8 +330,10 @@ const gaya = StyleSheet.create({
   subjudul: { fontSize: 13, lineHeight: 19 },
   catatan: { fontSize: 12, fontStyle: 'italic' },
   barisMemuat: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  barisTombol: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  tombolBuka: { flex: 1 },
+  // The buttons keep their whole labels: on a narrow phone the second one moves to a line of its own.
+  barisTombol: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  tombolBuka: { flexGrow: 1 },
+  tombolUlang: { flexGrow: 1 },
   barisManual: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   isian: { flex: 1 },
   tombolCek: { minWidth: 72 },
