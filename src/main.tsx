@@ -41,7 +41,8 @@ let _pushAktif = false;
 function kontainerAplikasi(): KontainerZeruk {
   _kontainer ??= buatKontainer({
     penyimpanan: buatPenyimpananAman(),
-    buatPush: (k) => (_pushAktif ? new PushNotifikasi(k.repository, buatPortPush()) : null),
+    buatPush: (k) =>
+      _pushAktif ? new PushNotifikasi(k.repository, buatPortPush(), k.catatanPush) : null,
     notifikasiLokal: buatPortNotifikasiLokal(),
     autentikasiLokal: buatAutentikasiLokal(),
     berkas: buatPortBerkas(),
