@@ -122,13 +122,14 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
     for (const p of [...pemantau]) p(k);
   };
 
-  const tutup = () => {
+  // Reconnecting closes the old stream first: that step alone is no change worth telling.
+  const tutup = (kabarkan = true) => {
     if (pengatur !== null) clearTimeout(pengatur);
     pengatur = null;
     sumber?.close();
     sumber = null;
     sumberTerbuka = false;
-    kabari();
+    if (kabarkan) kabari();
   };
   const jadwalkan = () => {
     if (pengatur !== null || pendengar.size === 0) return;
@@ -140,10 +141,16 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
     kabari();
   };
   const sambung = () => {
-    tutup();
-    if (pendengar.size === 0 || menyerah || !terdaftar) return;
+    tutup(false);
+    if (pendengar.size === 0 || menyerah || !terdaftar) {
+      kabari();
+      return;
+    }
     const token = simpanan.getItem(KUNCI_TOKEN_PERANGKAT);
-    if (!token) return;
+    if (!token) {
+      kabari();
+      return;
+    }
     const s = buatSumber(`${dasar}/dev/push-stream?device_token=${encodeURIComponent(token)}`);
     sumber = s;
     let terbuka = false;
