@@ -12,7 +12,6 @@ import { CatatanPush, KUNCI_PENDAFTARAN_PUSH, KUNCI_PESAN_TERAKHIR } from './cat
 import { CHANNEL_TTE } from './channel_notifikasi';
 import {
   masalahNotifikasi,
-  PemeriksaNotifikasi,
   ringkasNotifikasi,
   type KesiapanNotifikasi,
 } from './kesiapan_notifikasi';
