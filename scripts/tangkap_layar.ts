@@ -75,6 +75,31 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
   },
   kartu_notifikasi: (page) => kartuNotifikasi(page),
   kartu_notifikasi_360: (page) => kartuNotifikasi(page),
+  kartu_notifikasi_masalah: async (page) => {
+    // A blocked browser, and a device the server no longer knows: the card with its fixes.
+    await page.context().clearPermissions();
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+    await keTab(page, 'profil');
+    await page.getByTestId('notifikasi-aliran-nilai').getByText('Terhubung').waitFor();
+    await page.evaluate(async () => {
+      await fetch('/api/v1/device-tokens', {
+        method: 'DELETE',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('zeruk_token')}`,
+        },
+        body: JSON.stringify({ fcm_token: localStorage.getItem('zeruk_push_token_perangkat') }),
+      });
+    });
+    await page
+      .getByTestId('notifikasi-aliran-nilai')
+      .getByText('Terputus')
+      .waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('kartu-notifikasi')
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  },
 };
 
 /** Screens taken at another size than the phone's 412×915. */
@@ -84,6 +109,7 @@ const UKURAN: Record<string, { width: number; height: number }> = {
 
 /** The profile scrolled to its notification card, once the push stream is open. */
 async function kartuNotifikasi(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
   await keTab(page, 'profil');
   await page
     .getByTestId('notifikasi-aliran-nilai')
