@@ -77,6 +77,18 @@ export function pasangModulAndroid(): void {
     }),
     deleteNotificationChannelGroupAsync: async () => undefined,
   };
+  // Notifications are allowed, as on a phone whose user said yes (the profile's card reads it).
+  const izinNotifikasi = async () => ({ ...(await izin()), android: { importance: 3 } });
+  const modulIzin = (expo.modules.ExpoNotificationPermissionsModule ??= {}) as Record<
+    string,
+    unknown
+  >;
+  modulIzin.getPermissionsAsync = izinNotifikasi;
+  modulIzin.requestPermissionsAsync = izinNotifikasi;
+  // jest-expo answers this synchronous call with a promise, which no device does: nobody tapped
+  // a notification to start this run.
+  const emitter = (expo.modules.ExpoNotificationsEmitter ??= {}) as Record<string, unknown>;
+  emitter.getLastNotificationResponse = () => null;
   expo.modules.ExpoTopicSubscriptionModule ??= {
     subscribeToTopicAsync: async () => undefined,
     unsubscribeFromTopicAsync: async () => undefined,
