@@ -61,7 +61,7 @@ async function perangkat(opsi: { penyimpanan?: PenyimpananPalsu; bearer?: string
     connectTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
     notifikasiLokal: lokal,
-    buatPush: (kk) => new PushNotifikasi(kk.repository, port, catatan),
+    buatPush: (kk) => new PushNotifikasi(kk.repository, port, { catatan }),
   });
   const push = k.push as PushNotifikasi;
   return { k, push, port, lokal, catatan, penyimpanan, akun, jam };

@@ -14,14 +14,27 @@ export type { KeadaanAliranPush, Langganan, PesanPush } from '../platform/platfo
 /** What the service needs of the repository. */
 export type RepositoryPerangkat = Pick<ZerukRepository, 'daftarkanPerangkat' | 'cabutPerangkat'>;
 
+export interface OpsiPush {
+  /** How long a sign-out waits for the server to revoke the registration (5 s). */
+  batasCabutMs?: number;
+  /** When each account was registered and the last message came; none keeps no notes. */
+  catatan?: CatatanPush | null;
+}
+
 /** Registers this device's push token with the server and revokes it; never fails. */
 export class PushNotifikasi {
+  private readonly _batasCabutMs: number;
+  /** When each account was registered and the last message came; none keeps no notes. */
+  readonly catatan: CatatanPush | null;
+
   constructor(
     private readonly _repository: RepositoryPerangkat,
     private readonly _port: PortPush,
-    /** When each account was registered and the last message came; none keeps no notes. */
-    readonly catatan: CatatanPush | null = null,
-  ) {}
+    opsi: OpsiPush = {},
+  ) {
+    this._batasCabutMs = opsi.batasCabutMs ?? 5000;
+    this.catatan = opsi.catatan ?? null;
+  }
 
   async siapkan(): Promise<void> {
     // Noted under the account signed in when the request went out, and only if it still is.
@@ -55,16 +68,38 @@ export class PushNotifikasi {
     }
   }
 
-  /** A refused revocation leaves both the server registration and the device token in place. */
+  /**
+   * Revokes the registration at the server, waiting at most the time limit, and then drops the
+   * device's push token whatever the server said: a phone that signed out must not go on
+   * receiving the account's messages because the server could not be told.
+   */
   async cabut(): Promise<void> {
+    let galatPertama: unknown = null;
     try {
       const token = await this._port.ambilToken();
-      if (token) await this._repository.cabutPerangkat(token);
+      if (token) await this._dalamBatas(this._repository.cabutPerangkat(token));
+    } catch (galat) {
+      galatPertama = galat;
+    }
+    try {
       await this._port.hapusToken();
       await this.catatan?.tokenDihapus();
     } catch (galat) {
-      catatDebug('gagal mencabut token perangkat', galat);
+      galatPertama ??= galat;
     }
+    if (galatPertama !== null) catatDebug('gagal mencabut token perangkat', galatPertama);
+  }
+
+  private _dalamBatas(janji: Promise<void>): Promise<void> {
+    let pengatur: ReturnType<typeof setTimeout> | undefined;
+    const batas = new Promise<never>((_, tolak) => {
+      pengatur = setTimeout(
+        () => tolak(new Error(`server tidak menjawab dalam ${this._batasCabutMs} ms`)),
+        this._batasCabutMs,
+      );
+    });
+    janji.catch(() => undefined);
+    return Promise.race([janji, batas]).finally(() => clearTimeout(pengatur));
   }
 
   /** Messages that arrive while the app is in the foreground. */

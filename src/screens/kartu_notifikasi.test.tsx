@@ -60,7 +60,7 @@ async function tampilkan(keadaan: Keadaan = {}) {
     notifikasiLokal: lokal,
     buatPush: keadaan.tanpaPush
       ? null
-      : (k) => new PushNotifikasi(k.repository, port, k.catatanPush),
+      : (k) => new PushNotifikasi(k.repository, port, { catatan: k.catatanPush }),
     fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
       permintaan.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
       const status = keadaan.statusDaftar ?? 201;
