@@ -73,7 +73,52 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
     await keTab(page, 'profil');
     await page.getByTestId('profil-nama').waitFor();
   },
+  kartu_notifikasi: (page) => kartuNotifikasi(page),
+  kartu_notifikasi_360: (page) => kartuNotifikasi(page),
+  kartu_notifikasi_masalah: async (page) => {
+    // A blocked browser, and a device the server no longer knows: the card with its fixes.
+    await page.context().clearPermissions();
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+    await keTab(page, 'profil');
+    await page.getByTestId('notifikasi-aliran-nilai').getByText('Terhubung').waitFor();
+    await page.evaluate(async () => {
+      await fetch('/api/v1/device-tokens', {
+        method: 'DELETE',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('zeruk_token')}`,
+        },
+        body: JSON.stringify({ fcm_token: localStorage.getItem('zeruk_push_token_perangkat') }),
+      });
+    });
+    await page
+      .getByTestId('notifikasi-aliran-nilai')
+      .getByText('Terputus')
+      .waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('kartu-notifikasi')
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  },
 };
+
+/** Screens taken at another size than the phone's 412×915. */
+const UKURAN: Record<string, { width: number; height: number }> = {
+  kartu_notifikasi_360: { width: 360, height: 640 },
+};
+
+/** The profile scrolled to its notification card, once the push stream is open. */
+async function kartuNotifikasi(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await keTab(page, 'profil');
+  await page
+    .getByTestId('notifikasi-aliran-nilai')
+    .getByText('Terhubung')
+    .waitFor({ timeout: 20_000 });
+  await page
+    .getByTestId('kartu-notifikasi')
+    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
 
 async function keTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click({ timeout: 20_000 });
@@ -109,6 +154,8 @@ async function potretTema(
     viewport: VIEWPORT,
     colorScheme: tema === 'gelap' ? 'dark' : 'light',
     locale: 'id-ID',
+    // The notification card shows a browser that lets the app notify.
+    permissions: ['notifications'],
   });
   await context.addInitScript(
     ({ kunciIntro, kunciTema, nilaiTema }) => {
@@ -127,6 +174,7 @@ async function potretTema(
     await page.getByTestId('login-masuk').click();
     await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
     for (const nama of layar) {
+      await page.setViewportSize(UKURAN[nama] ?? VIEWPORT);
       // Every screen starts from the shell: a fresh load lands on its home tab.
       await page.goto(url);
       await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });

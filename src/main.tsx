@@ -43,7 +43,10 @@ let _pushAktif = false;
 function kontainerAplikasi(): KontainerZeruk {
   _kontainer ??= buatKontainer({
     penyimpanan: buatPenyimpananAman(),
-    buatPush: (k) => (_pushAktif ? new PushNotifikasi(k.repository, buatPortPush()) : null),
+    buatPush: (k) =>
+      _pushAktif
+        ? new PushNotifikasi(k.repository, buatPortPush(), { catatan: k.catatanPush })
+        : null,
     notifikasiLokal: buatPortNotifikasiLokal(),
     autentikasiLokal: buatAutentikasiLokal(),
     berkas: buatPortBerkas(),

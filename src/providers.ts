@@ -15,9 +15,11 @@ import { ApiClient } from './core/api/api_client';
 import { TokenStorage } from './core/api/token_storage';
 import { AuthController, type IkatanSesi } from './core/auth_controller';
 import { BerkasSurat } from './core/berkas_surat';
+import { CatatanPush } from './core/catatan_push';
 import { ChannelNotifikasi } from './core/channel_notifikasi';
 import { Biometrik } from './core/biometrik';
 import { GerbangBiometrik } from './core/gerbang_biometrik';
+import { PemeriksaNotifikasi } from './core/kesiapan_notifikasi';
 import { LayananPembaruan } from './core/pembaruan_app';
 import { PenggunaTersimpan } from './core/pengguna_tersimpan';
 import { Preferensi } from './core/preferensi';
@@ -235,6 +237,30 @@ export class KontainerZeruk {
   /** `null` when the push platform could not be initialised; every caller accepts that. */
   get push(): PushNotifikasi | null {
     return this._lazy('push', () => this._opsi.buatPush?.(this) ?? null);
+  }
+
+  /** The push service's notes: each account's last registration, the last message. */
+  get catatanPush(): CatatanPush {
+    return this._lazy('catatanPush', () => {
+      const auth = () => this.auth.state;
+      return new CatatanPush(this._opsi.penyimpanan, () => {
+        const s = auth();
+        return s instanceof SesiMasuk ? s.pengguna.id : null;
+      });
+    });
+  }
+
+  /** What the profile's notification card reads and the fixes it offers. */
+  get pemeriksaNotifikasi(): PemeriksaNotifikasi {
+    return this._lazy(
+      'pemeriksaNotifikasi',
+      () =>
+        new PemeriksaNotifikasi(
+          this._opsi.notifikasiLokal ?? NOTIFIKASI_LOKAL_NONAKTIF,
+          this.push,
+          this.push?.catatan ?? null,
+        ),
+    );
   }
 
   /** The notification channel and local notifications. */

@@ -1,9 +1,15 @@
 import { bentukTeks } from '../models/baca';
-import type { Langganan, PesanPush, PortPush } from '../platform/platform_push_port';
+import type {
+  KeadaanAliranPush,
+  Langganan,
+  PesanPush,
+  PortPush,
+} from '../platform/platform_push_port';
 import type { ZerukRepository } from '../repositories/zeruk_repository';
+import type { CatatanPush } from './catatan_push';
 import { catatDebug } from './log';
 
-export type { Langganan, PesanPush } from '../platform/platform_push_port';
+export type { KeadaanAliranPush, Langganan, PesanPush } from '../platform/platform_push_port';
 
 /** What the service needs of the repository. */
 export type RepositoryPerangkat = Pick<ZerukRepository, 'daftarkanPerangkat' | 'cabutPerangkat'>;
@@ -11,11 +17,15 @@ export type RepositoryPerangkat = Pick<ZerukRepository, 'daftarkanPerangkat' | '
 export interface OpsiPush {
   /** How long a sign-out waits for the server to revoke the registration (5 s). */
   batasCabutMs?: number;
+  /** When each account was registered and the last message came; none keeps no notes. */
+  catatan?: CatatanPush | null;
 }
 
 /** Registers this device's push token with the server and revokes it; never fails. */
 export class PushNotifikasi {
   private readonly _batasCabutMs: number;
+  /** When each account was registered and the last message came; none keeps no notes. */
+  readonly catatan: CatatanPush | null;
 
   constructor(
     private readonly _repository: RepositoryPerangkat,
@@ -23,21 +33,37 @@ export class PushNotifikasi {
     opsi: OpsiPush = {},
   ) {
     this._batasCabutMs = opsi.batasCabutMs ?? 5000;
+    this.catatan = opsi.catatan ?? null;
   }
 
   async siapkan(): Promise<void> {
+    // Noted under the account signed in when the request went out, and only if it still is.
+    const akun = this.catatan?.akunAktif() ?? null;
     try {
-      if (!(await this._port.mintaIzin())) return;
+      if (!(await this._port.mintaIzin())) {
+        this.catatan?.gagal(akun);
+        return;
+      }
       const token = await this._port.ambilToken();
-      if (token) await this._repository.daftarkanPerangkat(token);
+      if (token) {
+        await this._repository.daftarkanPerangkat(token);
+        if (this.catatan?.akunAktif() === akun) await this.catatan?.terdaftar(akun);
+      }
       // One more renewal subscription per call, for the rest of the process.
       this._port.saatTokenBaru((baru) => {
         if (!baru) return;
-        this._repository.daftarkanPerangkat(baru).catch((galat: unknown) => {
-          catatDebug('gagal mendaftarkan token baru', galat);
-        });
+        const akunBaru = this.catatan?.akunAktif() ?? null;
+        void this.catatan?.tokenBerganti(akunBaru);
+        this._repository.daftarkanPerangkat(baru).then(
+          () => this.catatan?.terdaftar(akunBaru),
+          (galat: unknown) => {
+            this.catatan?.gagal(akunBaru);
+            catatDebug('gagal mendaftarkan token baru', galat);
+          },
+        );
       });
     } catch (galat) {
+      this.catatan?.gagal(akun);
       catatDebug('push notification tidak aktif', galat);
     }
   }
@@ -57,6 +83,7 @@ export class PushNotifikasi {
     }
     try {
       await this._port.hapusToken();
+      await this.catatan?.tokenDihapus();
     } catch (galat) {
       galatPertama ??= galat;
     }
@@ -77,22 +104,60 @@ export class PushNotifikasi {
 
   /** Messages that arrive while the app is in the foreground. */
   saatPesanMasuk(penangan: (pesan: PesanPush) => void): Langganan {
-    return this._langgan(() => this._port.saatPesanMasuk(penangan));
+    return this._langgan(() => this._port.saatPesanMasuk(this._diterima(penangan)));
   }
 
   /** Messages whose push notification the user tapped while the app was in the background. */
   saatPesanDibuka(penangan: (pesan: PesanPush) => void): Langganan {
-    return this._langgan(() => this._port.saatPesanDibuka(penangan));
+    return this._langgan(() => this._port.saatPesanDibuka(this._diterima(penangan)));
   }
 
   /** The push message whose notification started the app from a closed state, or null. */
   async pesanPembuka(): Promise<PesanPush | null> {
     try {
-      return await this._port.pesanPembuka();
+      const pesan = await this._port.pesanPembuka();
+      if (pesan) void this.catatan?.pesanDiterima();
+      return pesan;
     } catch (galat) {
       catatDebug('push notification tidak aktif', galat);
       return null;
     }
+  }
+
+  /** The push stream's state (web build); null where the platform shows none. */
+  keadaanAliran(): KeadaanAliranPush | null {
+    try {
+      return this._port.keadaanAliran();
+    } catch (galat) {
+      catatDebug('push notification tidak aktif', galat);
+      return null;
+    }
+  }
+
+  saatAliranBerubah(penangan: (keadaan: KeadaanAliranPush) => void): Langganan {
+    return this._langgan(() => this._port.saatAliranBerubah(penangan));
+  }
+
+  get bisaBukaPengaturanBaterai(): boolean {
+    return this._port.bisaBukaPengaturanBaterai;
+  }
+
+  /** False when the settings page could not be opened. */
+  async bukaPengaturanBaterai(): Promise<boolean> {
+    try {
+      await this._port.bukaPengaturanBaterai();
+      return true;
+    } catch (galat) {
+      catatDebug('push notification tidak aktif', galat);
+      return false;
+    }
+  }
+
+  private _diterima(penangan: (pesan: PesanPush) => void): (pesan: PesanPush) => void {
+    return (pesan) => {
+      void this.catatan?.pesanDiterima();
+      penangan(pesan);
+    };
   }
 
   private _langgan(buat: () => Langganan): Langganan {

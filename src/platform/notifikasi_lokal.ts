@@ -1,7 +1,9 @@
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import type { PortNotifikasiLokal } from './notifikasi_lokal_port';
+import { KONFIGURASI } from '../config';
+import type { IzinNotifikasi, PortNotifikasiLokal } from './notifikasi_lokal_port';
 import { dariPush } from './platform_push';
 
 // One tap subscription per process; a later set-up replaces the handler, never adds a second.
@@ -18,6 +20,16 @@ function _kunci(r: Notifications.NotificationResponse): string {
 function _payloadDari(r: Notifications.NotificationResponse): string {
   const payload = r.notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : '';
+}
+
+function _izinDari(izin: Notifications.NotificationPermissionsStatus): IzinNotifikasi {
+  const status =
+    izin.status === Notifications.PermissionStatus.GRANTED
+      ? 'diizinkan'
+      : izin.status === Notifications.PermissionStatus.DENIED
+        ? 'ditolak'
+        : 'belumDitanya';
+  return { status, bisaDitanyaLagi: izin.canAskAgain };
 }
 
 /** Local notifications through expo-notifications, on the app's one channel. */
@@ -77,6 +89,33 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
       const r = Notifications.getLastNotificationResponse();
       if (!r || dariPush(r.notification) || _sudahDiteruskan.has(_kunci(r))) return null;
       return _payloadDari(r) || null;
+    },
+    async bacaIzin() {
+      return _izinDari(await Notifications.getPermissionsAsync());
+    },
+    async mintaIzin() {
+      return _izinDari(await Notifications.requestPermissionsAsync());
+    },
+    async bacaChannel(id) {
+      if (Platform.OS !== 'android') return 'tidakBerlaku';
+      const channel = await Notifications.getNotificationChannelAsync(id);
+      if (!channel) return 'belumDibuat';
+      return channel.importance === Notifications.AndroidImportance.NONE ? 'nonaktif' : 'aktif';
+    },
+    bisaBukaPengaturan: true,
+    async bukaPengaturan() {
+      if (Platform.OS === 'android') {
+        try {
+          await IntentLauncher.startActivityAsync(
+            IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
+            { extra: { 'android.provider.extra.APP_PACKAGE': KONFIGURASI.androidApplicationId } },
+          );
+          return;
+        } catch {
+          // Some launchers lack the notification page: the app's own settings page has it.
+        }
+      }
+      await Linking.openSettings();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
-import type { NotifikasiLokal, PortNotifikasiLokal } from './notifikasi_lokal_port';
+import type { IzinNotifikasi, NotifikasiLokal, PortNotifikasiLokal } from './notifikasi_lokal_port';
 
 // The permission prompt may wait for the user; set-up does not wait for it longer than this.
 const BATAS_IZIN_MS = 2000;
@@ -9,6 +9,17 @@ const _terbuka = new Map<string, Notification>();
 
 function _bolehNotifikasi(): boolean {
   return typeof globalThis.Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+function _izinPeramban(): IzinNotifikasi {
+  if (typeof globalThis.Notification === 'undefined') {
+    return { status: 'tidakDidukung', bisaDitanyaLagi: false };
+  }
+  const izin = Notification.permission;
+  if (izin === 'granted') return { status: 'diizinkan', bisaDitanyaLagi: false };
+  // A page can no longer ask once the user blocked it: only the site's settings can undo that.
+  if (izin === 'denied') return { status: 'ditolak', bisaDitanyaLagi: false };
+  return { status: 'belumDitanya', bisaDitanyaLagi: true };
 }
 
 /**
@@ -60,6 +71,22 @@ export function buatPortNotifikasiLokal(): PortNotifikasiLokal {
     async payloadPembuka() {
       // A browser notification outlives no page: a closed tab has nothing to hand over.
       return null;
+    },
+    async bacaIzin() {
+      return _izinPeramban();
+    },
+    async mintaIzin() {
+      // Asked from a button the user pressed: the prompt may take as long as the user needs.
+      if (_izinPeramban().bisaDitanyaLagi) await Notification.requestPermission();
+      return _izinPeramban();
+    },
+    async bacaChannel() {
+      return 'tidakBerlaku';
+    },
+    // A page cannot open the browser's site settings.
+    bisaBukaPengaturan: false,
+    async bukaPengaturan() {
+      throw new Error('pengaturan situs tidak dapat dibuka dari halaman');
     },
   };
 }

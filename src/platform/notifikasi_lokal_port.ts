@@ -15,6 +15,18 @@ export interface NotifikasiLokal {
   readonly channelId: string;
 }
 
+/** Whether the app may show notifications, as the platform tells it. */
+export type StatusIzinNotifikasi = 'diizinkan' | 'ditolak' | 'belumDitanya' | 'tidakDidukung';
+
+export interface IzinNotifikasi {
+  readonly status: StatusIzinNotifikasi;
+  /** The platform would show its prompt again (false once the user refused for good). */
+  readonly bisaDitanyaLagi: boolean;
+}
+
+/** The channel as the user left it; `tidakBerlaku` where the platform has no channels. */
+export type StatusChannel = 'aktif' | 'nonaktif' | 'belumDibuat' | 'tidakBerlaku';
+
 /** The local-notification service of the platform. */
 export interface PortNotifikasiLokal {
   /** Installs the tap handler: it receives the payload of a tapped local notification. */
@@ -27,7 +39,16 @@ export interface PortNotifikasiLokal {
    * tap handler existed): given once per process, null on every later call and when there is none.
    */
   payloadPembuka(): Promise<string | null>;
+  bacaIzin(): Promise<IzinNotifikasi>;
+  /** Shows the platform's prompt when it still may; answers the permission afterwards. */
+  mintaIzin(): Promise<IzinNotifikasi>;
+  bacaChannel(id: string): Promise<StatusChannel>;
+  /** The platform has a settings page for this app's notifications. */
+  readonly bisaBukaPengaturan: boolean;
+  bukaPengaturan(): Promise<void>;
 }
+
+const TANPA_IZIN: IzinNotifikasi = { status: 'tidakDidukung', bisaDitanyaLagi: false };
 
 /** For a build or test without local notifications: set-up succeeds and nothing is shown. */
 export const NOTIFIKASI_LOKAL_NONAKTIF: PortNotifikasiLokal = {
@@ -35,4 +56,11 @@ export const NOTIFIKASI_LOKAL_NONAKTIF: PortNotifikasiLokal = {
   buatChannel: async () => undefined,
   tampilkan: async () => undefined,
   payloadPembuka: async () => null,
+  bacaIzin: async () => TANPA_IZIN,
+  mintaIzin: async () => TANPA_IZIN,
+  bacaChannel: async () => 'tidakBerlaku',
+  bisaBukaPengaturan: false,
+  bukaPengaturan: async () => {
+    throw new Error('pengaturan notifikasi tidak tersedia');
+  },
 };

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import type { Langganan, PesanPush, PortPush } from './platform_push_port';
 
@@ -91,6 +93,19 @@ export function buatPortPush(): PortPush {
       _pembukaDiambil = true;
       const r = Notifications.getLastNotificationResponse();
       return r && dariPush(r.notification) ? _pesanDari(r.notification) : null;
+    },
+    keadaanAliran() {
+      // FCM keeps its connection inside Google Play services, out of the app's sight.
+      return null;
+    },
+    saatAliranBerubah(): Langganan {
+      return { hapus: () => undefined };
+    },
+    bisaBukaPengaturanBaterai: Platform.OS === 'android',
+    async bukaPengaturanBaterai() {
+      await IntentLauncher.startActivityAsync(
+        IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS,
+      );
     },
   };
 }

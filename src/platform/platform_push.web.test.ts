@@ -183,6 +183,18 @@ describe('a server without the development push stream', () => {
     }
   });
 
+  it('is reported as not there for the rest of the run', async () => {
+    const { push } = await perangkat(
+      new SimpananMemori(),
+      `http://127.0.0.1:${await portTertutup()}/api/v1`,
+    );
+    lepasSetelahUji.push(push.saatPesanMasuk(() => undefined));
+    await push.siapkan();
+    await tunggu(() => push.keadaanAliran() === 'tidakTersedia');
+    await push.siapkan();
+    expect(push.keadaanAliran()).toBe('tidakTersedia');
+  });
+
   it('that cannot be reached at the first try is tried once', async () => {
     const { sumber, baris } = await cobaAliran(`http://127.0.0.1:${await portTertutup()}/api/v1`);
     expect(sumber).toHaveLength(1);
@@ -227,6 +239,33 @@ describe('a stream that worked and then dropped', () => {
       expect(diterima).toEqual([1, 2]);
       expect(sumber.map((x) => x.readyState)).toEqual([2, 1]);
       expect(log).not.toHaveBeenCalled();
+    } finally {
+      await lain.close();
+    }
+  });
+
+  it('tells each change of its state: open, dropped and reopening, refused, registered again', async () => {
+    const lain = await serverAliran(['kirim-lalu-putus', 'tolak', 'kirim-tetap']);
+    try {
+      const { push } = await perangkat(new SimpananMemori(), `${lain.baseUrl}/api/v1`);
+      const keadaan: string[] = [];
+      lepasSetelahUji.push(push.saatAliranBerubah((k) => keadaan.push(k)));
+      lepasSetelahUji.push(push.saatPesanMasuk(() => undefined));
+      // Not registered yet: no stream is asked for.
+      expect(push.keadaanAliran()).toBe('terputus');
+      await push.siapkan();
+      await tunggu(() => log.mock.calls.length > 0);
+      expect(push.keadaanAliran()).toBe('terputus');
+      await push.siapkan();
+      await tunggu(() => push.keadaanAliran() === 'terhubung');
+      expect(keadaan).toEqual([
+        'menyambung',
+        'terhubung',
+        'menyambung',
+        'terputus',
+        'menyambung',
+        'terhubung',
+      ]);
     } finally {
       await lain.close();
     }

@@ -1,6 +1,6 @@
 import { KONFIGURASI } from '../config';
 import { catatDebug } from '../core/log';
-import type { Langganan, PesanPush, PortPush } from './platform_push_port';
+import type { KeadaanAliranPush, Langganan, PesanPush, PortPush } from './platform_push_port';
 
 /** The web build receives push through the development server's event stream. */
 export const TUGAS_PUSH_LATAR = 'zeruk-push-latar';
@@ -105,12 +105,31 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
   let pernahTerbuka = false;
   // Set for the rest of the run once the stream turned out not to be there.
   let menyerah = false;
+  // The current stream has opened and not dropped since.
+  let sumberTerbuka = false;
+  const pemantau = new Set<(keadaan: KeadaanAliranPush) => void>();
 
-  const tutup = () => {
+  const keadaan = (): KeadaanAliranPush => {
+    if (menyerah) return 'tidakTersedia';
+    if (sumber !== null) return sumberTerbuka ? 'terhubung' : 'menyambung';
+    return pengatur !== null ? 'menyambung' : 'terputus';
+  };
+  let keadaanTerakhir = keadaan();
+  const kabari = () => {
+    const k = keadaan();
+    if (k === keadaanTerakhir) return;
+    keadaanTerakhir = k;
+    for (const p of [...pemantau]) p(k);
+  };
+
+  // Reconnecting closes the old stream first: that step alone is no change worth telling.
+  const tutup = (kabarkan = true) => {
     if (pengatur !== null) clearTimeout(pengatur);
     pengatur = null;
     sumber?.close();
     sumber = null;
+    sumberTerbuka = false;
+    if (kabarkan) kabari();
   };
   const jadwalkan = () => {
     if (pengatur !== null || pendengar.size === 0) return;
@@ -119,12 +138,19 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
       sambung();
     }, jeda);
     jeda = Math.min(jeda * 2, jedaAwal * 10);
+    kabari();
   };
   const sambung = () => {
-    tutup();
-    if (pendengar.size === 0 || menyerah || !terdaftar) return;
+    tutup(false);
+    if (pendengar.size === 0 || menyerah || !terdaftar) {
+      kabari();
+      return;
+    }
     const token = simpanan.getItem(KUNCI_TOKEN_PERANGKAT);
-    if (!token) return;
+    if (!token) {
+      kabari();
+      return;
+    }
     const s = buatSumber(`${dasar}/dev/push-stream?device_token=${encodeURIComponent(token)}`);
     sumber = s;
     let terbuka = false;
@@ -132,6 +158,8 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
       terbuka = true;
       pernahTerbuka = true;
       jeda = jedaAwal;
+      if (sumber === s) sumberTerbuka = true;
+      kabari();
     };
     s.onmessage = (e) => {
       const pesan = bacaPesanStream(e.data);
@@ -148,11 +176,17 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
         catatDebug('push notification tidak aktif', new Error(PESAN_TANPA_ALIRAN));
         return;
       }
+      sumberTerbuka = false;
       // An open stream that the browser is reconnecting by itself is left to it.
-      if (s.readyState !== TERTUTUP) return;
+      if (s.readyState !== TERTUTUP) {
+        kabari();
+        return;
+      }
       sumber = null;
       jadwalkan();
+      kabari();
     };
+    kabari();
   };
   const sambungBilaPerlu = () => {
     if (sumber === null && pengatur === null) sambung();
@@ -201,6 +235,19 @@ export function buatPortPush(opsi: OpsiPushWeb = {}): PortPush {
     },
     async pesanPembuka() {
       return null;
+    },
+    keadaanAliran() {
+      return keadaan();
+    },
+    saatAliranBerubah(penangan): Langganan {
+      const milik = (k: KeadaanAliranPush) => penangan(k);
+      pemantau.add(milik);
+      return { hapus: () => pemantau.delete(milik) };
+    },
+    // A browser tab has no battery optimisation of its own to lift.
+    bisaBukaPengaturanBaterai: false,
+    async bukaPengaturanBaterai() {
+      throw new Error('pengaturan baterai tidak ada di peramban');
     },
   };
 }

@@ -9,6 +9,12 @@ export interface Langganan {
   hapus(): void;
 }
 
+/**
+ * The web build's push stream: open, being opened (or reopened after a wait), closed (not yet
+ * registered, or a reopening was refused), or not offered by the server at all.
+ */
+export type KeadaanAliranPush = 'terhubung' | 'menyambung' | 'terputus' | 'tidakTersedia';
+
 /** The push-messaging service of the platform. */
 export interface PortPush {
   /** Asks to show notifications (alerts, badge, sound); false when the user refused. */
@@ -24,4 +30,11 @@ export interface PortPush {
   saatPesanDibuka(penangan: (pesan: PesanPush) => void): Langganan;
   /** The message whose notification started the app from a closed state, or null. */
   pesanPembuka(): Promise<PesanPush | null>;
+  /** The push stream's state; null where the platform keeps its connection to itself (FCM). */
+  keadaanAliran(): KeadaanAliranPush | null;
+  saatAliranBerubah(penangan: (keadaan: KeadaanAliranPush) => void): Langganan;
+  /** Background delivery can be stopped by the phone's battery saving (Android). */
+  readonly bisaBukaPengaturanBaterai: boolean;
+  /** Opens the list of apps exempt from battery optimisation. */
+  bukaPengaturanBaterai(): Promise<void>;
 }

@@ -41,6 +41,7 @@ import { useDaftarAkun, useKontainer, useModeTema, useVersiAplikasi } from '../p
 import { EditProfilSheet } from './edit_profil_sheet';
 import { GantiAkunSheet } from './ganti_akun_sheet';
 import { IntroScreen } from './intro_screen';
+import { KartuNotifikasi } from './kartu_notifikasi';
 import { _KunciBiometrik } from './kunci_biometrik';
 import { perbaruiPenggunaAktif, pesanGagalSimpan } from './profil_bersama';
 
@@ -505,6 +506,8 @@ export function ProfilScreen({ pengguna, pemilih = pemilihBawaan }: ProfilScreen
         </Card>
 
         <_KunciBiometrik />
+
+        <KartuNotifikasi akunId={pengguna.id} />
 
         <Card mode={g.kartu.mode} elevation={g.kartu.elevation} style={kartu}>
           <BarisAksi

@@ -78,6 +78,14 @@ export function pasangModulAndroid(): void {
     }),
     deleteNotificationChannelGroupAsync: async () => undefined,
   };
+  // Notifications are allowed, as on a phone whose user said yes (the profile's card reads it).
+  const izinNotifikasi = async () => ({ ...(await izin()), android: { importance: 3 } });
+  const modulIzin = (expo.modules.ExpoNotificationPermissionsModule ??= {}) as Record<
+    string,
+    unknown
+  >;
+  modulIzin.getPermissionsAsync = izinNotifikasi;
+  modulIzin.requestPermissionsAsync = izinNotifikasi;
   // No notice started this run, and the network is there: what a phone answers, where jest-expo's
   // generated mocks answer nothing.
   const pemancar = jest.requireActual<{ default: Record<string, unknown> }>(

@@ -1,4 +1,9 @@
-import type { Langganan, PesanPush, PortPush } from '../platform/platform_push_port';
+import type {
+  KeadaanAliranPush,
+  Langganan,
+  PesanPush,
+  PortPush,
+} from '../platform/platform_push_port';
 
 type Penangan<T> = (nilai: T) => void;
 
@@ -7,13 +12,17 @@ export class PushPalsu implements PortPush {
   izin = true;
   token: string | null = 'token-awal';
   pembuka: PesanPush | null = null;
-  /** Steps that throw: 'izin', 'token', 'hapus', 'langganan', 'pembuka'. */
-  readonly gagal = new Set<'izin' | 'token' | 'hapus' | 'langganan' | 'pembuka'>();
+  /** The push stream's state; null like FCM, which shows none. */
+  aliran: KeadaanAliranPush | null = null;
+  bisaBukaPengaturanBaterai = false;
+  /** Steps that throw: 'izin', 'token', 'hapus', 'langganan', 'pembuka', 'baterai'. */
+  readonly gagal = new Set<'izin' | 'token' | 'hapus' | 'langganan' | 'pembuka' | 'baterai'>();
   readonly panggilan: string[] = [];
 
   private readonly _tokenBaru = new Set<Penangan<string>>();
   private readonly _masuk = new Set<Penangan<PesanPush>>();
   private readonly _dibuka = new Set<Penangan<PesanPush>>();
+  private readonly _aliran = new Set<Penangan<KeadaanAliranPush>>();
 
   async mintaIzin(): Promise<boolean> {
     this.panggilan.push('izin');
@@ -48,6 +57,25 @@ export class PushPalsu implements PortPush {
   async pesanPembuka(): Promise<PesanPush | null> {
     if (this.gagal.has('pembuka')) throw new Error('pesan pembuka tidak terbaca');
     return this.pembuka;
+  }
+
+  keadaanAliran(): KeadaanAliranPush | null {
+    return this.aliran;
+  }
+
+  saatAliranBerubah(penangan: Penangan<KeadaanAliranPush>): Langganan {
+    return this._tambah(this._aliran, penangan);
+  }
+
+  async bukaPengaturanBaterai(): Promise<void> {
+    this.panggilan.push('baterai');
+    if (this.gagal.has('baterai')) throw new Error('aktivitas tidak ditemukan');
+  }
+
+  /** The stream changes state. */
+  ubahAliran(keadaan: KeadaanAliranPush): void {
+    this.aliran = keadaan;
+    for (const p of [...this._aliran]) p(keadaan);
   }
 
   get jumlahLanggananToken(): number {
