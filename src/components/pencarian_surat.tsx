@@ -123,7 +123,9 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
   // A chosen status stays on offer after a reload that no longer holds it, so it can be undone.
   const statusAda = useMemo(
     () =>
-      status !== null && !indeks.status.includes(status) ? [...indeks.status, status] : indeks.status,
+      status !== null && !indeks.status.includes(status)
+        ? [...indeks.status, status]
+        : indeks.status,
     [indeks, status],
   );
 

@@ -1,6 +1,8 @@
 import { STATUS_SURAT, type Surat } from '../models/surat';
 
-// Combining marks left over after NFD: accents, tildes, cedillas and the like.
+// Combining marks left over after NFD: accents, tildes, cedillas and the like. The class holds
+// nothing but combining marks, on purpose.
+// eslint-disable-next-line no-misleading-character-class
 const _TANDA_GABUNG = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
 const _SPASI = /\s+/;
 // Between the fields of a key: a word of the query never holds it, so no word matches across

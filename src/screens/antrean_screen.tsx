@@ -159,7 +159,7 @@ function IsiAntrean(props: {
     );
   } else {
     isi = (
-      <_DaftarAntrean
+      <DaftarAntrean
         surat={antrean.data.data}
         palet={palet}
         kendali={kendali}
@@ -188,7 +188,7 @@ function IsiAntrean(props: {
 }
 
 /** The queued letters under the search bar; the search only narrows which cards are drawn. */
-function _DaftarAntrean(props: {
+function DaftarAntrean(props: {
   surat: readonly Surat[];
   palet: ZerukPalette;
   kendali: ReactElement<KendaliSegarkanProps>;

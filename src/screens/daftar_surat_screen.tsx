@@ -144,7 +144,7 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
       </ScrollView>
     );
   } else {
-    isi = <_DaftarDenganCari surat={kueri.data} kendali={kendali} />;
+    isi = <DaftarDenganCari surat={kueri.data} kendali={kendali} />;
   }
 
   return (
@@ -171,7 +171,7 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
 }
 
 /** The rows under the search bar; the search only narrows which letters are drawn. */
-function _DaftarDenganCari({
+function DaftarDenganCari({
   surat,
   kendali,
 }: {
