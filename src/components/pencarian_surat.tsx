@@ -30,6 +30,13 @@ import { denganOpasitas, fontInter, fontPoppins, useZeruk } from '../core/theme'
 import { warnaStatusSurat, type Surat } from '../models/surat';
 import { Cip } from './cip';
 
+/**
+ * For the list under the field: a drag closes the keyboard on the phone. The web build closes it
+ * on any scroll, the list's own return to the top included, which would take the field's focus
+ * in the middle of typing.
+ */
+export const TUTUP_KEYBOARD = Platform.OS === 'web' ? 'none' : 'on-drag';
+
 /** What a list offers to have its scroll position put back. */
 export interface DaftarBergulir {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;

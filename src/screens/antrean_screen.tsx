@@ -14,7 +14,12 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/kotak_pesan';
-import { BilahCariSurat, HasilCariKosong, useCariSurat } from '../components/pencarian_surat';
+import {
+  BilahCariSurat,
+  HasilCariKosong,
+  TUTUP_KEYBOARD,
+  useCariSurat,
+} from '../components/pencarian_surat';
 import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { AksiSensitif } from '../core/gerbang_biometrik';
 import type { DaftarRute } from '../core/navigasi';
@@ -213,7 +218,7 @@ function DaftarAntrean(props: {
         onScroll={cari.onScroll}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={TUTUP_KEYBOARD}
         initialNumToRender={8}
         windowSize={7}
         testID="antrean-daftar"

@@ -8,7 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
-import { BilahCariSurat, HasilCariKosong, useCariSurat } from '../components/pencarian_surat';
+import {
+  BilahCariSurat,
+  HasilCariKosong,
+  TUTUP_KEYBOARD,
+  useCariSurat,
+} from '../components/pencarian_surat';
 import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import {
@@ -194,7 +199,7 @@ function DaftarDenganCari({
         onScroll={cari.onScroll}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={TUTUP_KEYBOARD}
         testID="daftar-surat"
       />
     </>
