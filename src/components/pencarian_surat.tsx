@@ -54,6 +54,10 @@ export interface CariSurat<R extends DaftarBergulir = DaftarBergulir> {
   /** For the list: its ref and scroll handler, so that clearing puts the rows back in place. */
   readonly daftarRef: RefObject<R | null>;
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** One key per set of matches, "semua" for the whole list (see `useCariSurat`). */
+  readonly kunciDaftar: string;
+  /** Puts back the offset of the whole list, once it has been laid out again. */
+  readonly pulihkanGulir: () => void;
 }
 
 const _aktif = (kueri: string, status: string | null) => kueri.trim() !== '' || status !== null;
@@ -62,8 +66,17 @@ const _aktif = (kueri: string, status: string | null) => kueri.trim() !== '' || 
  * Search state of one letter list. The keys are made once per list; each keystroke is one pass
  * over them. The offset of the whole list is kept when a search starts and put back when the
  * search is cleared.
+ *
+ * `kunciDaftar` lets a recycling list start afresh for each set of matches: FlashList 2.0 can
+ * still measure a cell of the longer data after it shrank, and throws ("index out of bounds, not
+ * enough layouts"). Such a list passes `pulihSaatMuat` and calls `pulihkanGulir` from its
+ * `onLoad`: the whole list is then a new one, and its offset can only be set once it is laid out.
  */
-export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]): CariSurat<R> {
+export function useCariSurat<R extends DaftarBergulir>(
+  surat: readonly Surat[],
+  opsi: { readonly pulihSaatMuat?: boolean } = {},
+): CariSurat<R> {
+  const pulihSaatMuat = opsi.pulihSaatMuat === true;
   const [kueri, setKueri] = useState('');
   const [status, setStatus] = useState<string | null>(null);
   const indeks = useMemo(() => indeksCariSurat(surat), [surat]);
@@ -77,7 +90,15 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
   const daftarRef = useRef<R | null>(null);
   const offset = useRef(0);
   const offsetSemua = useRef<number | null>(null);
+  const offsetPulih = useRef<number | null>(null);
   const aktifSebelum = useRef(false);
+
+  const pulihkanGulir = useCallback(() => {
+    const kembali = offsetPulih.current;
+    if (kembali === null) return;
+    offsetPulih.current = null;
+    daftarRef.current?.scrollToOffset({ offset: kembali, animated: false });
+  }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -116,16 +137,15 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
       // A new set of matches starts at its top.
       daftarRef.current?.scrollToOffset({ offset: 0, animated: false });
     } else if (dulu && offsetSemua.current !== null) {
-      const kembali = offsetSemua.current;
+      offsetPulih.current = offsetSemua.current;
       offsetSemua.current = null;
+      if (pulihSaatMuat) return undefined;
       // After the whole list has been laid out again.
-      const bingkai = requestAnimationFrame(() =>
-        daftarRef.current?.scrollToOffset({ offset: kembali, animated: false }),
-      );
+      const bingkai = requestAnimationFrame(pulihkanGulir);
       return () => cancelAnimationFrame(bingkai);
     }
     return undefined;
-  }, [aktif, hasilSurat]);
+  }, [aktif, hasilSurat, pulihSaatMuat, pulihkanGulir]);
 
   // A chosen status stays on offer after a reload that no longer holds it, so it can be undone.
   const statusAda = useMemo(
@@ -147,6 +167,8 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
     hapus,
     daftarRef,
     onScroll,
+    kunciDaftar: aktif ? `cari:${status ?? ''}:${kueriTunda}` : 'semua',
+    pulihkanGulir,
   };
 }
 
@@ -198,6 +220,7 @@ export function BilahCariSurat({ cari, testID }: { cari: CariSurat; testID: stri
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        style={gaya.gulirCip}
         contentContainerStyle={gaya.barisCip}
         testID={`${testID}-status`}
       >
@@ -282,7 +305,9 @@ const gaya = StyleSheet.create({
     height: 44,
   },
   teksIsian: { ...fontInter(400), flex: 1, fontSize: 14, paddingVertical: 0, height: '100%' },
-  barisCip: { gap: 6, alignItems: 'center' },
+  // Edge to edge, so that a chip half out of view shows the row scrolls on.
+  gulirCip: { marginHorizontal: -16, flexGrow: 0 },
+  barisCip: { gap: 6, alignItems: 'center', paddingHorizontal: 16 },
   cip: { alignSelf: 'center', borderWidth: 1, paddingVertical: 4 },
   jumlah: { ...fontInter(500), fontSize: 12, lineHeight: 16 },
   kosong: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 48 },

@@ -183,12 +183,14 @@ function DaftarDenganCari({
   surat: readonly Surat[];
   kendali: ReactElement<KendaliSegarkanProps>;
 }) {
-  const cari = useCariSurat<FlashListRef<Surat>>(surat);
+  const cari = useCariSurat<FlashListRef<Surat>>(surat, { pulihSaatMuat: true });
   return (
     <>
       <BilahCariSurat cari={cari} testID="daftar-surat-cari" />
       <FlashList
+        key={cari.kunciDaftar}
         ref={cari.daftarRef}
+        onLoad={cari.pulihkanGulir}
         data={cari.hasil.surat}
         keyExtractor={kunciSurat}
         renderItem={gambarBaris}
