@@ -54,10 +54,10 @@ export interface CariSurat<R extends DaftarBergulir = DaftarBergulir> {
   /** For the list: its ref and scroll handler, so that clearing puts the rows back in place. */
   readonly daftarRef: RefObject<R | null>;
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** One key per set of matches, "semua" for the whole list (see `useCariSurat`). */
+  /** Changes whenever the matches grow fewer: the list's `key` (see `useCariSurat`). */
   readonly kunciDaftar: string;
-  /** Puts back the offset of the whole list, once it has been laid out again. */
-  readonly pulihkanGulir: () => void;
+  /** Makes the keys ahead of the first keystroke, e.g. when the field gets the focus. */
+  readonly siapkan: () => void;
 }
 
 const _aktif = (kueri: string, status: string | null) => kueri.trim() !== '' || status !== null;
@@ -67,16 +67,12 @@ const _aktif = (kueri: string, status: string | null) => kueri.trim() !== '' || 
  * over them. The offset of the whole list is kept when a search starts and put back when the
  * search is cleared.
  *
- * `kunciDaftar` lets a recycling list start afresh for each set of matches: FlashList 2.0 can
- * still measure a cell of the longer data after it shrank, and throws ("index out of bounds, not
- * enough layouts"). Such a list passes `pulihSaatMuat` and calls `pulihkanGulir` from its
- * `onLoad`: the whole list is then a new one, and its offset can only be set once it is laid out.
+ * `kunciDaftar` changes whenever the matches grow fewer, so that a recycling list starts afresh:
+ * FlashList 2.0 can still measure a cell of the longer data after the data shrank, and throws
+ * ("index out of bounds, not enough layouts"). The whole list is never shorter than a set of its
+ * matches, so clearing keeps the same list and its offset can be set again.
  */
-export function useCariSurat<R extends DaftarBergulir>(
-  surat: readonly Surat[],
-  opsi: { readonly pulihSaatMuat?: boolean } = {},
-): CariSurat<R> {
-  const pulihSaatMuat = opsi.pulihSaatMuat === true;
+export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]): CariSurat<R> {
   const [kueri, setKueri] = useState('');
   const [status, setStatus] = useState<string | null>(null);
   const indeks = useMemo(() => indeksCariSurat(surat), [surat]);
@@ -87,18 +83,17 @@ export function useCariSurat<R extends DaftarBergulir>(
     [indeks, kueriTunda, status],
   );
 
+  // Derived while rendering: the length drawn last, and how often the matches grew fewer.
+  const [jejak, setJejak] = useState({ hasil, panjang: hasil.surat.length, nomor: 0 });
+  if (jejak.hasil !== hasil) {
+    const panjang = hasil.surat.length;
+    setJejak({ hasil, panjang, nomor: panjang < jejak.panjang ? jejak.nomor + 1 : jejak.nomor });
+  }
+
   const daftarRef = useRef<R | null>(null);
   const offset = useRef(0);
   const offsetSemua = useRef<number | null>(null);
-  const offsetPulih = useRef<number | null>(null);
   const aktifSebelum = useRef(false);
-
-  const pulihkanGulir = useCallback(() => {
-    const kembali = offsetPulih.current;
-    if (kembali === null) return;
-    offsetPulih.current = null;
-    daftarRef.current?.scrollToOffset({ offset: kembali, animated: false });
-  }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -137,15 +132,16 @@ export function useCariSurat<R extends DaftarBergulir>(
       // A new set of matches starts at its top.
       daftarRef.current?.scrollToOffset({ offset: 0, animated: false });
     } else if (dulu && offsetSemua.current !== null) {
-      offsetPulih.current = offsetSemua.current;
+      const kembali = offsetSemua.current;
       offsetSemua.current = null;
-      if (pulihSaatMuat) return undefined;
       // After the whole list has been laid out again.
-      const bingkai = requestAnimationFrame(pulihkanGulir);
+      const bingkai = requestAnimationFrame(() =>
+        daftarRef.current?.scrollToOffset({ offset: kembali, animated: false }),
+      );
       return () => cancelAnimationFrame(bingkai);
     }
     return undefined;
-  }, [aktif, hasilSurat, pulihSaatMuat, pulihkanGulir]);
+  }, [aktif, hasilSurat]);
 
   // A chosen status stays on offer after a reload that no longer holds it, so it can be undone.
   const statusAda = useMemo(
@@ -167,8 +163,8 @@ export function useCariSurat<R extends DaftarBergulir>(
     hapus,
     daftarRef,
     onScroll,
-    kunciDaftar: aktif ? `cari:${status ?? ''}:${kueriTunda}` : 'semua',
-    pulihkanGulir,
+    kunciDaftar: `daftar-${jejak.nomor}`,
+    siapkan: () => void indeks.kunci(),
   };
 }
 
@@ -195,7 +191,10 @@ export function BilahCariSurat({ cari, testID }: { cari: CariSurat; testID: stri
           onChangeText={cari.ubahKueri}
           placeholder="Cari nomor, perihal, pengirim, unit"
           placeholderTextColor={palet.textMuted}
-          onFocus={() => setFokus(true)}
+          onFocus={() => {
+            setFokus(true);
+            cari.siapkan();
+          }}
           onBlur={() => setFokus(false)}
           autoCorrect={false}
           autoCapitalize="none"

@@ -88,6 +88,22 @@ describe('cariSurat', () => {
     );
   });
 
+  it('makes the keys once per list, and only for a search with words', () => {
+    const baru = indeksCariSurat(SURAT);
+    const normalkan = jest.spyOn(String.prototype, 'normalize');
+    // A status alone: the (empty) query only.
+    cariSurat(baru, { kueri: '', status: 'Diajukan' });
+    expect(normalkan).toHaveBeenCalledTimes(1);
+    cariSurat(baru, { kueri: 'rapat', status: null });
+    const sekali = normalkan.mock.calls.length;
+    expect(sekali).toBeGreaterThan(1 + SURAT.length);
+    // Then the query only, no key again.
+    cariSurat(baru, { kueri: 'rapat pengurus', status: null });
+    expect(normalkan.mock.calls.length - sekali).toBe(1);
+    expect(baru.kunci()).toBe(baru.kunci());
+    normalkan.mockRestore();
+  });
+
   it('offers the statuses present: the known ones in working order, then the others', () => {
     expect(indeks.status).toEqual(['Diajukan', 'Proses TTE', 'Disetujui', 'Diterima']);
     expect(indeksCariSurat([]).status).toEqual([]);

@@ -21,12 +21,15 @@ export function normalkanCari(teks: string): string {
   return teks.normalize('NFD').replace(_TANDA_GABUNG, '').toLowerCase();
 }
 
-/** A list ready to be searched: one normalised key per letter, made once per list. */
+/**
+ * A list ready to be searched: one normalised key per letter, made once per list, on the first
+ * search (a list that is only looked at does not pay for them on its first screen).
+ */
 export interface IndeksCariSurat {
   readonly surat: readonly Surat[];
-  readonly kunci: readonly string[];
   /** The statuses present, the known ones in their working order, then the others as met. */
   readonly status: readonly string[];
+  kunci(): readonly string[];
 }
 
 /** What the user asked: words typed (any case, any accents) and at most one status. */
@@ -54,18 +57,18 @@ function _kunci(s: Surat): string {
 }
 
 export function indeksCariSurat(surat: readonly Surat[]): IndeksCariSurat {
-  const kunci = new Array<string>(surat.length);
   const ada = new Set<string>();
-  for (let i = 0; i < surat.length; i++) {
-    const s = surat[i]!;
-    kunci[i] = _kunci(s);
-    ada.add(s.status);
-  }
+  for (const s of surat) ada.add(s.status);
   const status = [
     ..._URUTAN_STATUS.filter((st) => ada.has(st)),
     ...[...ada].filter((st) => !_URUTAN_STATUS.includes(st)),
   ];
-  return Object.freeze({ surat, kunci: Object.freeze(kunci), status: Object.freeze(status) });
+  let kunci: readonly string[] | null = null;
+  return Object.freeze({
+    surat,
+    status: Object.freeze(status),
+    kunci: () => (kunci ??= Object.freeze(surat.map(_kunci))),
+  });
 }
 
 /** The words of a query, normalised; blanks only give none. */
@@ -81,15 +84,17 @@ export function kataCari(kueri: string): readonly string[] {
  */
 export function cariSurat(indeks: IndeksCariSurat, saringan: SaringanSurat): HasilCariSurat {
   const kata = kataCari(saringan.kueri);
-  const { surat, kunci } = indeks;
+  const { surat } = indeks;
   const jumlahPerStatus = new Map<string, number>();
   if (kata.length === 0 && saringan.status === null) {
     for (const s of surat) jumlahPerStatus.set(s.status, (jumlahPerStatus.get(s.status) ?? 0) + 1);
     return { surat, aktif: false, jumlahPerStatus };
   }
+  // A status alone needs no keys.
+  const kunci = kata.length > 0 ? indeks.kunci() : [];
   const hasil: Surat[] = [];
   for (let i = 0; i < surat.length; i++) {
-    const k = kunci[i]!;
+    const k = kata.length > 0 ? kunci[i]! : '';
     let cocok = true;
     for (let j = 0; j < kata.length; j++) {
       if (!k.includes(kata[j]!)) {

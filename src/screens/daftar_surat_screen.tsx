@@ -183,14 +183,13 @@ function DaftarDenganCari({
   surat: readonly Surat[];
   kendali: ReactElement<KendaliSegarkanProps>;
 }) {
-  const cari = useCariSurat<FlashListRef<Surat>>(surat, { pulihSaatMuat: true });
+  const cari = useCariSurat<FlashListRef<Surat>>(surat);
   return (
     <>
       <BilahCariSurat cari={cari} testID="daftar-surat-cari" />
       <FlashList
         key={cari.kunciDaftar}
         ref={cari.daftarRef}
-        onLoad={cari.pulihkanGulir}
         data={cari.hasil.surat}
         keyExtractor={kunciSurat}
         renderItem={gambarBaris}
