@@ -71,7 +71,21 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('buka-daftar-ajukan').click();
     await page.getByTestId('daftar-surat-cari-isian').fill('PERMOHONAN');
     await page.getByTestId('daftar-surat-cari-status-Disetujui').click();
-    await page.getByTestId('daftar-surat-cari-jumlah').getByText(/ dari /).waitFor();
+    await page
+      .getByTestId('daftar-surat-cari-jumlah')
+      .getByText(/ dari /)
+      .waitFor();
+  },
+  daftar_surat_cari_kosong: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-ajukan').click();
+    await page.getByTestId('daftar-surat-cari-isian').fill('jambore nasional');
+    await page.getByTestId('daftar-surat-cari-kosong').waitFor();
+  },
+  antrean_cari: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-antrean').click();
+    await page.getByTestId('antrean-cari-isian').waitFor({ timeout: 15_000 });
   },
   menu: async (page) => {
     await keTab(page, 'menu');
