@@ -83,11 +83,17 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
     [indeks, kueriTunda, status],
   );
 
-  // Derived while rendering: the length drawn last, and how often the matches grew fewer.
-  const [jejak, setJejak] = useState({ hasil, panjang: hasil.surat.length, nomor: 0 });
+  // Derived while rendering: the rows drawn last (kept as they are when a keystroke leaves the
+  // same letters, so the list has nothing to lay out again), and how often they grew fewer.
+  const [jejak, setJejak] = useState({ hasil, surat: hasil.surat, nomor: 0 });
   if (jejak.hasil !== hasil) {
-    const panjang = hasil.surat.length;
-    setJejak({ hasil, panjang, nomor: panjang < jejak.panjang ? jejak.nomor + 1 : jejak.nomor });
+    const baru = hasil.surat;
+    const sama = baru.length === jejak.surat.length && baru.every((s, i) => s === jejak.surat[i]);
+    setJejak({
+      hasil,
+      surat: sama ? jejak.surat : baru,
+      nomor: baru.length < jejak.surat.length ? jejak.nomor + 1 : jejak.nomor,
+    });
   }
 
   const daftarRef = useRef<R | null>(null);
@@ -124,7 +130,7 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
   }, []);
 
   const { aktif } = hasil;
-  const hasilSurat = hasil.surat;
+  const hasilSurat = jejak.surat;
   useEffect(() => {
     const dulu = aktifSebelum.current;
     aktifSebelum.current = aktif;
@@ -155,7 +161,7 @@ export function useCariSurat<R extends DaftarBergulir>(surat: readonly Surat[]):
   return {
     kueri,
     status,
-    hasil,
+    hasil: hasil.surat === jejak.surat ? hasil : { ...hasil, surat: jejak.surat },
     statusAda,
     semua: surat.length,
     ubahKueri,

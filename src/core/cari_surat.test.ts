@@ -75,6 +75,13 @@ describe('cariSurat', () => {
     expect(teksJumlahSurat(hasil, SURAT.length)).toBe('5 surat');
   });
 
+  it('gives the list itself when every letter matches, so a list view has nothing to redo', () => {
+    const semua = cariSurat(indeks, { kueri: 'a', status: null });
+    expect(semua.aktif).toBe(true);
+    expect(semua.surat).toBe(SURAT);
+    expect(teksJumlahSurat(semua, SURAT.length)).toBe('5 dari 5 surat');
+  });
+
   it('counts the matches of the words per status, whatever status is chosen', () => {
     const hasil = cariSurat(indeks, { kueri: 'undangan', status: 'Diterima' });
     expect(hasil.surat.map((s) => s.id)).toEqual([3]);

@@ -39,7 +39,7 @@ export interface SaringanSurat {
 }
 
 export interface HasilCariSurat {
-  /** The matching letters in list order; the list itself when nothing narrows it. */
+  /** The matching letters in list order; the list itself when all of it matches. */
   readonly surat: readonly Surat[];
   /** Something narrows the list: words or a status. */
   readonly aktif: boolean;
@@ -107,7 +107,8 @@ export function cariSurat(indeks: IndeksCariSurat, saringan: SaringanSurat): Has
     jumlahPerStatus.set(s.status, (jumlahPerStatus.get(s.status) ?? 0) + 1);
     if (saringan.status === null || s.status === saringan.status) hasil.push(s);
   }
-  return { surat: hasil, aktif: true, jumlahPerStatus };
+  // Every letter matches: the list itself, so that a list view has nothing new to lay out.
+  return { surat: hasil.length === surat.length ? surat : hasil, aktif: true, jumlahPerStatus };
 }
 
 /** "20 surat", or "3 dari 20 surat" while the list is narrowed. */
