@@ -9,6 +9,8 @@ jest.setTimeout(120_000);
 // with letters in her queue, and a member without letter access.
 const ADMIN = { email: 'admin@velmar-unira.id', password: 'AdminZeruk#2026' };
 const DEWI = { email: 'dewi@velmar-unira.id', password: 'DewiAnggota#2026' };
+// An officer who may sign and initial but has no PIN yet.
+const BAGAS = { email: 'bagas@velmar-unira.id', password: 'BagasVelmar#2026' };
 
 let sesi: Sesi;
 afterEach(() => sesi?.tutup());
@@ -94,7 +96,20 @@ it('a member without letter access: no letter figures, but the sync card and the
   await page.getByTestId('beranda-scanner').waitFor();
   expect(await page.getByTestId('beranda-statistik').count()).toBe(0);
   expect(await page.getByText('Status Surat Saya', { exact: true }).count()).toBe(0);
-  expect(await page.getByTestId('beranda-tanpa-pin').count()).toBe(1);
+  // She has no PIN, but may neither sign nor initial: nothing to warn her about.
+  expect(await page.getByTestId('beranda-tanpa-pin').count()).toBe(0);
+});
+
+it('an officer who may sign but has no PIN is warned on the home tab', async () => {
+  sesi = await bukaPeramban();
+  const { page } = sesi;
+  await keBeranda(page, BAGAS);
+  await page
+    .getByTestId('beranda-tanpa-pin')
+    .getByText(
+      'Anda belum memiliki PIN TTE. Buat dulu lewat ZERUK versi web sebelum dapat menandatangani surat.',
+    )
+    .waitFor();
 });
 
 it('the superadmin sees the organisation and the administrative counters', async () => {

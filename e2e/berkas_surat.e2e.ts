@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { folderUnggahan } from '../server/src/db';
 import { bukaDetailSuratMasuk, RANI, teksTerakhir } from './alur';
-import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
+import { alamatDemo, bukaPeramban, VIEWPORT, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
 
@@ -84,9 +84,24 @@ it('a letter whose file the server has lost shows "Berkas PDF surat tidak ditemu
   sesi = await bukaPeramban();
   const { page } = sesi;
   await bukaDetailSuratMasuk(page, data.id);
-  await page.getByTestId('tombol-lihat-surat').click();
+  // Tapped where the page shows it, without scrolling first (a locator's click would scroll):
+  // the button sits near the bottom and the message comes under it.
+  const tombol = await page.getByTestId('tombol-lihat-surat').last().boundingBox();
+  if (tombol === null) throw new Error('tanpa tombol');
+  expect(tombol.y + tombol.height).toBeLessThanOrEqual(VIEWPORT.height);
+  await page.mouse.click(tombol.x + tombol.width / 2, tombol.y + tombol.height / 2);
   await page.getByTestId('berkas-galat').waitFor({ timeout: 10_000 });
   expect(await teksTerakhir(page, 'berkas-galat')).toBe('Berkas PDF surat tidak ditemukan.');
+  // The message is brought into view without the user scrolling.
+  await page.waitForFunction(
+    () => {
+      const kotak = [...document.querySelectorAll('[data-testid="berkas-galat"]')].pop();
+      const r = kotak?.getBoundingClientRect();
+      return r !== undefined && r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+    },
+    null,
+    { timeout: 5_000 },
+  );
   // The buttons are back for another try, and no saved-name line shows.
   await page.getByTestId('tombol-unduh-surat').waitFor();
   expect(await page.getByTestId('berkas-tersimpan').count()).toBe(0);

@@ -105,7 +105,8 @@ it('sign-in: each fault shows its message on the login screen; a faulty start ke
   await masukDenganPassword(page, RANI.email, RANI.password);
   await pastikanMasukSebagai(page, RANI.nama);
 
-  // A start whose session check fails ends on the login screen, the account still saved.
+  // A start whose session check gets a failing reply ends on the login screen, the account still
+  // saved; one that gets no reply at all opens the kept record offline until a retry gets through.
   const akunTersimpan = () =>
     page.evaluate(() => {
       const isi = localStorage.getItem('zeruk_akun_daftar');
@@ -114,6 +115,17 @@ it('sign-in: each fault shows its message on the login screen; a faulty start ke
   for (const jenis of GAGAL) {
     await aturGangguan({ laju: 1, jenis: [jenis], jalur: ['/api/v1/me'] });
     await page.reload();
+    if (GALAT_API[jenis]!.kode.startsWith('ApiException(jaringan,')) {
+      const offline = page.getByTestId('beranda-offline');
+      await offline.waitFor({ timeout: 20_000 });
+      expect(
+        untuk(jenis, await page.evaluate(() => !!localStorage.getItem('zeruk_token'))),
+      ).toEqual(untuk(jenis, true));
+      await hentikanGangguan();
+      await page.getByTestId('beranda-offline-coba').click();
+      await offline.waitFor({ state: 'detached', timeout: 20_000 });
+      continue;
+    }
     await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
     expect(untuk(jenis, await akunTersimpan())).toEqual(untuk(jenis, [RANI.email]));
     await hentikanGangguan();

@@ -225,6 +225,10 @@ it('with the server unreachable after a reload, the screen shows the cached data
     );
   });
   await page.reload();
+  // The address brings the inventory screen back over the shell; it is opened again from the
+  // menu, as a user would after the start.
+  await page.getByTestId('invara-layar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('invara-kembali').click();
   await keTab(page, 'beranda');
   await bukaDariMenu(page);
   await page

@@ -173,6 +173,10 @@ it('with the sync requests refused after a reload, the module screens show the c
     return r.abort('connectionrefused');
   });
   await page.reload();
+  // The address brings the member card back over the shell, from the cache.
+  await page.getByTestId('simra-qr').waitFor({ timeout: 20_000 });
+  expect(await teks(page.getByTestId('simra-kartu-nama'))).toBe(nama);
+  await page.getByTestId('simra-kembali').click();
   await keTab(page, 'beranda');
   await page
     .getByTestId('beranda-sinkron-teks')

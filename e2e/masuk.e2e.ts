@@ -84,12 +84,10 @@ it('signs in, survives a reload without the intro, and signs out to the login sc
   await page.getByTestId('login-email').waitFor({ timeout: 15_000 });
   await cabut;
   expect(await page.evaluate(() => localStorage.getItem('zeruk_token'))).toBeNull();
-  // The device-token revocation goes out after the bearer token is gone, so the server refuses
-  // it (the server drops that session's device tokens itself); nothing else fails.
-  expect(ditolak).toEqual(['401 DELETE /api/v1/device-tokens']);
-  expect(sesi.galat).toEqual([
-    'Failed to load resource: the server responded with a status of 401 (Unauthorized)',
-  ]);
+  // The device-token revocation goes out while the bearer token still works: nothing is refused.
+  expect((await cabut).status()).toBe(200);
+  expect(ditolak).toEqual([]);
+  expect(sesi.galat).toEqual([]);
 });
 
 it('signs in through the browser sign-in page of the server', async () => {

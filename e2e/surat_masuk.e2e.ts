@@ -237,3 +237,96 @@ it('an empty form shows the field messages and sends nothing', async () => {
   expect(kirim.jumlah).toBe(0);
   expect(sesi.galat).toEqual([]);
 });
+
+/** A one-page PDF document, as a scanner or a word processor would save it. */
+function pdfSatuHalaman(): Buffer {
+  const objek = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>',
+  ];
+  let teks = '%PDF-1.4\n';
+  const posisi: number[] = [];
+  objek.forEach((isi, i) => {
+    posisi.push(teks.length);
+    teks += `${i + 1} 0 obj\n${isi}\nendobj\n`;
+  });
+  const xref = teks.length;
+  teks += `xref\n0 ${objek.length + 1}\n0000000000 65535 f \n`;
+  for (const p of posisi) teks += `${String(p).padStart(10, '0')} 00000 n \n`;
+  teks += `trailer\n<< /Size ${objek.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(teks, 'latin1');
+}
+
+it('"Galeri" takes a PDF document: a text file is refused with a message, the PDF card shows and the letter is registered', async () => {
+  sesi = await bukaPeramban();
+  const { page } = sesi;
+  const kiriman = await rekamKiriman(page);
+  await bukaForm(page);
+
+  const pilihDiGaleri = async (berkas: { name: string; mimeType: string; buffer: Buffer }) => {
+    const [pemilih] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('surat-masuk-galeri').click(),
+    ]);
+    expect(await pemilih.element().getAttribute('accept')).toBe('image/*,application/pdf');
+    await pemilih.setFiles(berkas);
+  };
+
+  // A photo from the same gallery is shrunk as the camera's is, and shown as a photo.
+  await pilihDiGaleri({ name: 'surat.png', mimeType: 'image/png', buffer: pngSurat(2400, 3000) });
+  await page.getByText('Foto surat siap diunggah').waitFor({ timeout: 15_000 });
+  await page.getByTestId('surat-masuk-foto').waitFor();
+  await page.getByTestId('surat-masuk-ganti').click();
+  await page.getByTestId('surat-masuk-berkas-kosong').waitFor();
+
+  await pilihDiGaleri({
+    name: 'catatan.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('bukan surat'),
+  });
+  await page
+    .getByTestId('surat-masuk-galat')
+    .getByText('Jenis berkas tidak didukung. Pilih foto surat atau berkas PDF.')
+    .waitFor();
+  // The box above the submit button is far below the file block: it is brought into view.
+  await page.waitForFunction(
+    () => {
+      const r = document
+        .querySelector('[data-testid="surat-masuk-galat"]')
+        ?.getBoundingClientRect();
+      return r !== undefined && r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+    },
+    null,
+    { timeout: 5_000 },
+  );
+  await page.getByTestId('surat-masuk-berkas-kosong').waitFor();
+
+  const pdf = pdfSatuHalaman();
+  await pilihDiGaleri({ name: 'Undangan Rapat.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await page.getByTestId('surat-masuk-pratinjau').waitFor();
+  await page.getByTestId('surat-masuk-nama-berkas').getByText('Undangan Rapat.pdf').waitFor();
+  await page.getByText('Berkas PDF dipilih').waitFor();
+  expect(await page.getByTestId('surat-masuk-galat').count()).toBe(0);
+  expect(await page.getByTestId('surat-masuk-foto').count()).toBe(0);
+  await fotoLayar(page, 'surat_masuk_pdf_terang');
+
+  await page.getByTestId('surat-masuk-nomor').fill('047/KWARCAB/III/2026');
+  await page.getByTestId('surat-masuk-asal').fill('Kwartir Cabang Kota Arunika');
+  await page.getByTestId('surat-masuk-perihal').fill('Surat Edaran Perkemahan');
+  await page.getByTestId(`surat-masuk-unit-${UNIT_A.id}`).click();
+  await page.getByTestId('surat-masuk-simpan').click();
+  await page.getByTestId('detail-surat-layar').waitFor({ timeout: 15_000 });
+  await page.getByText('Surat Edaran Perkemahan').first().waitFor();
+  await page
+    .getByText('Surat masuk tercatat. Pengurus unit tujuan telah diberi notifikasi.')
+    .waitFor();
+
+  // The document went out whole, under its own name and without a type of its own.
+  const semua = await kiriman();
+  expect(semua).toHaveLength(1);
+  const berkas = semua[0].find(([nama]) => nama === 'berkas')?.[1];
+  if (typeof berkas !== 'object' || berkas === undefined) throw new Error('tanpa berkas');
+  expect(berkas).toEqual({ nama: 'Undangan Rapat.pdf', jenis: '', awal: [...pdf] });
+  expect(sesi.galat).toEqual([]);
+});

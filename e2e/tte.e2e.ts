@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { bukaAntrean, hitungPermintaan, ketikPin, RANI } from './alur';
+import { bukaAntrean, hitungPermintaan, keTab, ketikPin, RANI } from './alur';
 import { bukaPeramban, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -145,6 +145,12 @@ it('an officer initials, then signs as the last signer, from the queue', async (
   await page.getByTestId('baris-surat-1').click();
   await page.getByTestId('baris-Status').getByText('Proses TTE').waitFor();
   await page.getByTestId('baris-Penandatangan').getByText('1 dari 2 selesai').waitFor();
+
+  // The home tab, loaded at sign-in with four turns, already counts the two that are left.
+  await page.getByTestId('detail-surat-kembali').click();
+  await page.getByTestId('daftar-surat-kembali').click();
+  await keTab(page, 'beranda');
+  await page.getByTestId('beranda-kartu-antrean-nilai').getByText('2', { exact: true }).waitFor();
   expect(galatLain(sesi)).toEqual([]);
 });
 

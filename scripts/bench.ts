@@ -16,6 +16,8 @@
  *   write and read + parse of the same data, goal ≤ 1.3.
  * - the update's SHA-256 check of a 64 MB package through `cocokSha256` ÷ Web Crypto's digest of
  *   the same bytes (scripts/bench_pembaruan.ts), goal ≤ 1.1.
+ * - a cold load of the web build on a slow link (scripts/bench_muat_lambat.ts): Chromium throttled
+ *   to 1.6 Mbit/s with 150 ms latency, until the introduction is on screen, goal ≤ 8 s.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -23,6 +25,7 @@ import { bacaDaftarSurat } from '../src/models/surat';
 import { benchBingkaiPertama } from './bench_bingkai_pertama';
 import { benchCariSurat } from './bench_cari_surat';
 import { benchDaftarSurat } from './bench_daftar_surat';
+import { benchMuatLambat } from './bench_muat_lambat';
 import { benchPembaruan } from './bench_pembaruan';
 import { benchSinkron } from './bench_sinkron';
 import { PenggunaZeruk } from '../src/models/user';
@@ -156,5 +159,10 @@ benchSinkron()
   .then(() => benchBingkaiPertama())
   .catch((galat: unknown) => {
     console.error('Bingkai pertama di Chromium gagal:', galat);
+    process.exitCode = 1;
+  })
+  .then(() => benchMuatLambat())
+  .catch((galat: unknown) => {
+    console.error('Muat dingin di jaringan lambat gagal:', galat);
     process.exitCode = 1;
   });

@@ -12,6 +12,7 @@ import { _Gerbang } from './gerbang';
 import { catatDebug } from './core/log';
 import { daftarkanSemuaLayarModul } from './core/layar_modul';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
+import { TAUTAN_NAVIGASI } from './core/tautan_navigasi';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK } from './core/theme_font';
 import { PenyediaPalet } from './core/theme_palet_konteks';
@@ -20,6 +21,7 @@ import { buatPortBerkas } from './platform/berkas';
 import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
 import { buatAutentikasiLokal } from './platform/biometrik';
 import { buatGetar } from './platform/getar';
+import { buatPortJaringan } from './platform/jaringan';
 import { buatPortPaketApk } from './platform/paket_apk';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
 import { bacaVersiAplikasi } from './platform/versi_aplikasi';
@@ -47,6 +49,7 @@ function kontainerAplikasi(): KontainerZeruk {
     berkas: buatPortBerkas(),
     berkasAplikasi: buatPortBerkasAplikasi(),
     getar: buatGetar(),
+    jaringan: buatPortJaringan(),
     versiAplikasi: bacaVersiAplikasi,
     paketApk: buatPortPaketApk(),
   });
@@ -83,7 +86,12 @@ function AkarTema() {
     <PaperProvider theme={tema.paper}>
       <PenyediaPalet palet={tema.palet}>
         <View style={[gaya.isi, { backgroundColor: tema.palet.background }]}>
-          <NavigationContainer ref={navigasiRef} theme={tema.navigation} documentTitle={JUDUL}>
+          <NavigationContainer
+            ref={navigasiRef}
+            theme={tema.navigation}
+            documentTitle={JUDUL}
+            linking={TAUTAN_NAVIGASI}
+          >
             <TumpukanAkar />
           </NavigationContainer>
           <LembarHost />

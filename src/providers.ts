@@ -13,12 +13,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { KONFIGURASI } from './config';
 import { ApiClient } from './core/api/api_client';
 import { TokenStorage } from './core/api/token_storage';
-import { AuthController } from './core/auth_controller';
+import { AuthController, type IkatanSesi } from './core/auth_controller';
 import { BerkasSurat } from './core/berkas_surat';
 import { ChannelNotifikasi } from './core/channel_notifikasi';
 import { Biometrik } from './core/biometrik';
 import { GerbangBiometrik } from './core/gerbang_biometrik';
 import { LayananPembaruan } from './core/pembaruan_app';
+import { PenggunaTersimpan } from './core/pengguna_tersimpan';
 import { Preferensi } from './core/preferensi';
 import type { PushNotifikasi } from './core/push_notifikasi';
 import { SesiStorage } from './core/sesi_storage';
@@ -40,6 +41,7 @@ import {
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
 import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
 import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
+import { JARINGAN_TANPA_KABAR, type PortJaringan } from './platform/jaringan_port';
 import {
   NOTIFIKASI_LOKAL_NONAKTIF,
   type PortNotifikasiLokal,
@@ -50,7 +52,7 @@ import type { BacaVersiAplikasi } from './platform/versi_aplikasi_port';
 import { ZerukRepository } from './repositories/zeruk_repository';
 
 export { AuthController } from './core/auth_controller';
-export type { PushSesi, WadahSesi } from './core/auth_controller';
+export type { IkatanSesi, PushSesi, WadahSesi } from './core/auth_controller';
 export { SesiKeluar, SesiMasuk, SesiMemuat } from './core/status_sesi';
 export type { StatusSesi } from './core/status_sesi';
 
@@ -76,9 +78,43 @@ export const PROVIDER_AKUN: readonly NamaProvider[] = [
   'detailSurat',
 ];
 
-/** Query key of a provider, or of one member of a family. */
+/**
+ * Query key prefix of a provider, or of one member of a family, shared by every account: the
+ * account-bound values end their keys with the account (`kunciAkun`), so invalidating by name
+ * reaches them all.
+ */
 export function kunciProvider(nama: NamaProvider, argumen?: string | number): QueryKey {
   return argumen === undefined ? [nama] : [nama, argumen];
+}
+
+/** The account a value was fetched for, as the last element of its key. */
+export interface PenandaAkun {
+  readonly akun: number | null;
+}
+
+/** The whole key of an account-bound value: the name, the family argument, then the account. */
+export function kunciAkun(
+  nama: NamaProvider,
+  idAkun: number | null,
+  argumen?: string | number,
+): QueryKey {
+  const akun: PenandaAkun = { akun: idAkun };
+  return argumen === undefined ? [nama, akun] : [nama, argumen, akun];
+}
+
+function akunDariKunci(kunci: QueryKey): number | null | undefined {
+  const akhir = kunci[kunci.length - 1];
+  if (akhir === null || typeof akhir !== 'object' || !('akun' in akhir)) return undefined;
+  const akun = (akhir as PenandaAkun).akun;
+  return typeof akun === 'number' ? akun : null;
+}
+
+/** A value fetched for one account was refused because the session belongs to another. */
+export class GalatAkunBerganti extends Error {
+  constructor() {
+    super('Akun sedang berganti. Coba lagi sebentar lagi.');
+    this.name = 'GalatAkunBerganti';
+  }
 }
 
 /** Discarded as soon as no screen watches them; loaded again on the next watch. */
@@ -136,6 +172,8 @@ export interface OpsiKontainer {
   getar?: PortGetar;
   /** The app's private data files (the module cache); absent means nothing is kept. */
   berkasAplikasi?: PortBerkasAplikasi;
+  /** The device's connection; absent means its return is never reported. */
+  jaringan?: PortJaringan;
   /** The installed version as the platform reports it; absent means the platform cannot tell. */
   versiAplikasi?: BacaVersiAplikasi;
   /** Update packages: download, digest, installer; absent means every update download fails. */
@@ -168,6 +206,10 @@ export class KontainerZeruk {
 
   get sesiStorage(): SesiStorage {
     return this._lazy('sesiStorage', () => new SesiStorage(this._opsi.penyimpanan));
+  }
+
+  get penggunaTersimpan(): PenggunaTersimpan {
+    return this._lazy('penggunaTersimpan', () => new PenggunaTersimpan(this._opsi.penyimpanan));
   }
 
   get preferensi(): Preferensi {
@@ -204,20 +246,34 @@ export class KontainerZeruk {
   }
 
   get auth(): AuthController {
-    return this._lazy(
-      'auth',
-      () =>
-        new AuthController({
-          wadah: {
-            setelDaftarAkun: (daftar) => this.daftarAkun.setel(daftar),
-            bersihkanDataAkun: (opsi) => this.bersihkanDataAkun(opsi),
-          },
-          repository: this.repository,
-          tokenStorage: this.tokenStorage,
-          sesiStorage: this.sesiStorage,
-          push: this.push,
-        }),
-    );
+    return this._lazy('auth', () => {
+      const auth = new AuthController({
+        wadah: {
+          setelDaftarAkun: (daftar) => this.daftarAkun.setel(daftar),
+          bersihkanDataAkun: (opsi) => this.bersihkanDataAkun(opsi),
+          segarkanDataAkun: () => this._segarkanDataAkun(),
+        },
+        repository: this.repository,
+        tokenStorage: this.tokenStorage,
+        sesiStorage: this.sesiStorage,
+        penggunaTersimpan: this.penggunaTersimpan,
+        push: this.push,
+      });
+      // A new account or token: its values load now, under keys of their own.
+      let ikatan = auth.ikatan;
+      auth.store.subscribe(() => {
+        const baru = auth.ikatan;
+        if (samaIkatan(baru, ikatan)) return;
+        ikatan = baru;
+        if (baru?.token) this._muatUlangAkun(baru.idAkun);
+      });
+      return auth;
+    });
+  }
+
+  /** The device's connection (its return is a moment to retry an offline session). */
+  get jaringan(): PortJaringan {
+    return this._opsi.jaringan ?? JARINGAN_TANPA_KABAR;
   }
 
   get tema(): TemaController {
@@ -246,31 +302,81 @@ export class KontainerZeruk {
     });
   }
 
-  /** Haptic feedback (the PIN keypad, the scanner). */
   /**
-   * The current sync engine. Every new session state replaces it by a fresh one for the user of
-   * that state, and retires the old one, so a run still going can never publish into the new
-   * engine nor write another account's cache.
+   * The current sync engine, bound to the account and token of the session. A session of
+   * another account or token replaces it by a fresh one and retires the old one, so a run still
+   * going can never publish into the new engine nor write another account's cache. The new
+   * engine loads its account's cache at once and starts an unforced sync. A fresh record of the
+   * same session (a profile change, the server back after an offline start) keeps the engine.
    */
   get sync(): Pemegang<SyncController> {
     return this._lazy('sync', () => {
-      const pemegang = buatPemegang(this._buatSync(this.auth.state));
-      this.auth.store.subscribe((status) => {
+      let ikatan = this.auth.ikatan;
+      const pemegang = buatPemegang(this._buatSync(ikatan));
+      this.auth.store.subscribe(() => {
+        const baru = this.auth.ikatan;
+        if (samaIkatan(baru, ikatan)) return;
+        ikatan = baru;
         pemegang.baca().pensiunkan();
-        pemegang.setel(this._buatSync(status));
+        const engine = this._buatSync(baru);
+        pemegang.setel(engine);
+        if (baru?.token) void engine.sinkronkanOtomatis();
       });
       return pemegang;
     });
   }
 
-  private _buatSync(status: StatusSesi): SyncController {
+  private _buatSync(ikatan: IkatanSesi | null): SyncController {
     const tokenStorage = this.tokenStorage;
     return new SyncController({
       repository: this.repository,
-      userId: status instanceof SesiMasuk ? status.pengguna.id : null,
+      userId: ikatan?.idAkun ?? null,
+      token: ikatan?.token ?? null,
       berkas: this._opsi.berkasAplikasi ?? BERKAS_APLIKASI_TIDAK_TERSEDIA,
       bacaToken: () => tokenStorage.baca(),
     });
+  }
+
+  /**
+   * Loads a value for one account. Refused when the session is another account's, or when the
+   * stored token is not the session's or changes while the request is out: whatever that request
+   * brought may belong to the next account, and it must never be kept under this one.
+   */
+  async muatUntukAkun<T>(idAkun: number | null, muat: () => Promise<T>): Promise<T> {
+    const ikatan = this.auth.ikatan;
+    if ((ikatan?.idAkun ?? null) !== idAkun) throw new GalatAkunBerganti();
+    if (ikatan === null || ikatan.token === null) {
+      // No session to check against: refused only while one account gives way to another.
+      if (this.auth.sedangBerganti) throw new GalatAkunBerganti();
+      return muat();
+    }
+    const versi = this.tokenStorage.versi;
+    if ((await this.tokenStorage.baca()) !== ikatan.token) throw new GalatAkunBerganti();
+    const hasil = await muat();
+    if (this.tokenStorage.versi !== versi) throw new GalatAkunBerganti();
+    return hasil;
+  }
+
+  /** Reloads the watched account-bound values of one account (and those keyed by no account). */
+  private _muatUlangAkun(idAkun: number): void {
+    void this.queryClient.invalidateQueries(
+      {
+        predicate: (q) => {
+          if (!PROVIDER_AKUN.includes(q.queryKey[0] as NamaProvider)) return false;
+          const akun = akunDariKunci(q.queryKey);
+          return akun === undefined || akun === idAkun;
+        },
+        refetchType: 'active',
+      },
+      // A value of the new key that is already loading is not started again.
+      { cancelRefetch: false },
+    );
+  }
+
+  private _segarkanDataAkun(): void {
+    const ikatan = this.auth.ikatan;
+    if (ikatan) this._muatUlangAkun(ikatan.idAkun);
+    void this.sync.baca().sinkronkanOtomatis();
   }
 
   /** The update service. */
@@ -314,6 +420,10 @@ export class KontainerZeruk {
   }
 }
 
+function samaIkatan(a: IkatanSesi | null, b: IkatanSesi | null): boolean {
+  return a?.idAkun === b?.idAkun && a?.token === b?.token;
+}
+
 export function buatKontainer(opsi: OpsiKontainer): KontainerZeruk {
   return new KontainerZeruk(opsi);
 }
@@ -354,6 +464,13 @@ export function useStatusSinkron(): StatusSinkron {
   return useStore(controller.store);
 }
 
+/** The id of the signed-in account, or null; account-bound values are keyed by it. */
+export function useIdAkun(): number | null {
+  return useStore(useKontainer().auth.store, (s) =>
+    s instanceof SesiMasuk ? s.pengguna.id : null,
+  );
+}
+
 export function useSyncController(): SyncController {
   return useStore(useKontainer().sync.store, (s) => s.nilai);
 }
@@ -382,76 +499,74 @@ export const pembaruanProvider = (k: KontainerZeruk) => k.pembaruan;
 /** The current `SyncController` (`k.sync` holds it and follows the session). */
 export const syncProvider = (k: KontainerZeruk) => k.sync.baca();
 
-// Letter, queue and unit values: queries loaded through the repository, discarded when no
-// screen watches them, and reset on a change of account (all four names are in PROVIDER_AKUN).
+// Letter, queue, unit, notification and dashboard values: queries loaded through the
+// repository for one account (the last element of their keys), discarded when no screen watches
+// them, and reset on a change of account (all six names are in PROVIDER_AKUN). The account
+// defaults to the one signed in now.
 
-export const daftarSuratProvider = (k: KontainerZeruk, tab: string) =>
-  queryOptions({
-    queryKey: [NAMA_PROVIDER.daftarSurat, tab] as const,
-    queryFn: () => k.repository.daftarSurat(tab),
+function opsiAkun<T>(
+  k: KontainerZeruk,
+  nama: NamaProvider,
+  idAkun: number | null,
+  argumen: string | number | undefined,
+  muat: () => Promise<T>,
+) {
+  return queryOptions({
+    queryKey: kunciAkun(nama, idAkun, argumen),
+    queryFn: () => k.muatUntukAkun(idAkun, muat),
     gcTime: GC_DIBUANG,
   });
+}
 
-export const detailSuratProvider = (k: KontainerZeruk, id: number) =>
-  queryOptions({
-    queryKey: [NAMA_PROVIDER.detailSurat, id] as const,
-    queryFn: () => k.repository.detailSurat(id),
-    gcTime: GC_DIBUANG,
-  });
+export const daftarSuratProvider = (
+  k: KontainerZeruk,
+  tab: string,
+  idAkun: number | null = k.auth._idAktif,
+) => opsiAkun(k, NAMA_PROVIDER.daftarSurat, idAkun, tab, () => k.repository.daftarSurat(tab));
 
-export const daftarUnitProvider = (k: KontainerZeruk) =>
-  queryOptions({
-    queryKey: [NAMA_PROVIDER.daftarUnit] as const,
-    queryFn: () => k.repository.daftarUnit(),
-    gcTime: GC_DIBUANG,
-  });
+export const detailSuratProvider = (
+  k: KontainerZeruk,
+  id: number,
+  idAkun: number | null = k.auth._idAktif,
+) => opsiAkun(k, NAMA_PROVIDER.detailSurat, idAkun, id, () => k.repository.detailSurat(id));
 
-export const dashboardProvider = (k: KontainerZeruk) =>
-  queryOptions({
-    queryKey: [NAMA_PROVIDER.dashboard] as const,
-    queryFn: () => k.repository.ringkasan(),
-    gcTime: GC_DIBUANG,
-  });
+export const daftarUnitProvider = (k: KontainerZeruk, idAkun: number | null = k.auth._idAktif) =>
+  opsiAkun(k, NAMA_PROVIDER.daftarUnit, idAkun, undefined, () => k.repository.daftarUnit());
 
-export const antreanProvider = (k: KontainerZeruk) =>
-  queryOptions({
-    queryKey: [NAMA_PROVIDER.antrean] as const,
-    queryFn: () => k.repository.antreanTte(),
-    gcTime: GC_DIBUANG,
-  });
+export const dashboardProvider = (k: KontainerZeruk, idAkun: number | null = k.auth._idAktif) =>
+  opsiAkun(k, NAMA_PROVIDER.dashboard, idAkun, undefined, () => k.repository.ringkasan());
+
+export const antreanProvider = (k: KontainerZeruk, idAkun: number | null = k.auth._idAktif) =>
+  opsiAkun(k, NAMA_PROVIDER.antrean, idAkun, undefined, () => k.repository.antreanTte());
 
 /** The letters of one list tab; `refetch()` refreshes them while the old rows stay. */
 export function useDaftarSurat(tab: string): UseQueryResult<readonly Surat[]> {
-  return useQuery(daftarSuratProvider(useKontainer(), tab));
+  return useQuery(daftarSuratProvider(useKontainer(), tab, useIdAkun()));
 }
 
 export function useDetailSurat(id: number): UseQueryResult<Surat> {
-  return useQuery(detailSuratProvider(useKontainer(), id));
+  return useQuery(detailSuratProvider(useKontainer(), id, useIdAkun()));
 }
 
 export function useDaftarUnit(): UseQueryResult<readonly UnitTujuan[]> {
-  return useQuery(daftarUnitProvider(useKontainer()));
+  return useQuery(daftarUnitProvider(useKontainer(), useIdAkun()));
 }
 
 /** The home page's summary; the shell's badge reads its unread count. */
 export function useDashboard(): UseQueryResult<RingkasanDashboard> {
-  return useQuery(dashboardProvider(useKontainer()));
+  return useQuery(dashboardProvider(useKontainer(), useIdAkun()));
 }
 
 export function useAntrean(): UseQueryResult<AntreanTte> {
-  return useQuery(antreanProvider(useKontainer()));
+  return useQuery(antreanProvider(useKontainer(), useIdAkun()));
 }
 
 /** The signed-in user's notifications; reset on a change of account like the other lists. */
-export const notifikasiProvider = (k: KontainerZeruk) =>
-  queryOptions({
-    queryKey: [NAMA_PROVIDER.notifikasi] as const,
-    queryFn: () => k.repository.notifikasi(),
-    gcTime: GC_DIBUANG,
-  });
+export const notifikasiProvider = (k: KontainerZeruk, idAkun: number | null = k.auth._idAktif) =>
+  opsiAkun(k, NAMA_PROVIDER.notifikasi, idAkun, undefined, () => k.repository.notifikasi());
 
 export function useNotifikasi(): UseQueryResult<DaftarNotifikasi> {
-  return useQuery(notifikasiProvider(useKontainer()));
+  return useQuery(notifikasiProvider(useKontainer(), useIdAkun()));
 }
 
 /** Invalidation by name for screens: a provider, one family member, or a whole family. */

@@ -4,6 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import type { JenisFault } from './faults';
+import { akunDemo } from './seed';
 import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from './testing/server_uji';
 
 let s: ServerUji;
@@ -57,6 +58,66 @@ describe('amplop balasan', () => {
       message: expect.any(String),
     });
   });
+
+  it('alamat API tersandikan persen tetap dijaga seperti /api/…', async () => {
+    const me = await fetch(`${s.url}/%61pi/v1/me`, {
+      headers: { Authorization: `Bearer ${rani}` },
+    });
+    expect(me.status).toBe(200);
+    expect(me.headers.get('cache-control')).toBe('no-store');
+    const takAda = await fetch(`${s.url}/%61pi/v1/tidak-ada`);
+    expect(takAda.status).toBe(404);
+    expect(takAda.headers.get('content-type')).toContain('application/json');
+    expect(takAda.headers.get('cache-control')).toBe('no-store');
+    expect(await takAda.json()).toMatchObject({ status: 'error', code: 'not_found' });
+    const teks = await fetch(`${s.url}/%61pi/v1/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${rani}`, 'Content-Type': 'text/plain' },
+      body: 'x',
+    });
+    expect(teks.status).toBe(415);
+    expect(await teks.json()).toMatchObject({ code: 'jenis_isi_tidak_didukung' });
+  });
+
+  it.each([
+    ['tanpa boundary', '/surat-masuk', 'multipart/form-data', 'abc'],
+    ['tanpa boundary (foto)', '/me/foto', 'multipart/form-data', 'abc'],
+    [
+      'bagian berkas terpotong',
+      '/surat-masuk',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="berkas"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+    [
+      'bagian berkas terpotong (foto)',
+      '/me/foto',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="foto"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+    [
+      'lebih dari 100 isian',
+      '/surat-masuk',
+      'multipart/form-data; boundary=XX',
+      `${Array.from({ length: 101 }, (_, i) => `--XX\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`).join('')}--XX--\r\n`,
+    ],
+  ])(
+    'multipart rusak (%s) dijawab 400/422 dalam amplop, tanpa galat server',
+    async (_n, jalur, jenis, isi) => {
+      const galat = jest.spyOn(console, 'error');
+      try {
+        const r = await fetch(`${s.api}${jalur}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${rani}`, 'Content-Type': jenis },
+          body: Buffer.from(isi, 'latin1'),
+        });
+        expect([400, 422]).toContain(r.status);
+        expect(await r.json()).toMatchObject({ status: 'error', code: expect.any(String) });
+        expect(galat).not.toHaveBeenCalled();
+      } finally {
+        galat.mockRestore();
+      }
+    },
+  );
 
   it('halaman web dengan penyandian URL rusak menjawab halaman galat 400', async () => {
     const balasan = await kirimMentah(
@@ -181,7 +242,22 @@ describe('sign-on web', () => {
     ['baris baru di alamat', 'https://kolvi.velmar-unira.id/s/KV-0001\r\nSet-Cookie: a=b', false],
     ['host bukan ASCII', 'https://kölvi.velmar-unira.id/s/KV-0001', false],
     ['subdomain organisasi', 'https://kolvi.velmar-unira.id/s/KV-0001', true],
-  ])('target %s', async (_nama, target, boleh) => {
+    ['halaman sendiri', '{s}/dashboard', true],
+    ['alamat sign-on server sendiri', '{s}/sso/launch?ticket=abc', false],
+    [
+      'masuk browser aplikasi',
+      '{s}/mobile-auth/authorize?state=AbCdEfGhIjKlMnOpQrStUvWxYz012345',
+      false,
+    ],
+    ['halaman masuk web', '{s}/masuk?next=/dashboard', false],
+    ['halaman keluar', '{s}/keluar', false],
+    ['sso tersandikan persen', '{s}/%73so/launch?ticket=abc', false],
+    ['huruf besar dan garis miring ganda', '{s}//MASUK/', false],
+    ['segmen titik', '{s}/dashboard/../mobile-auth/authorize', false],
+    ['sesi di subdomain organisasi', 'https://zeruk.velmar-unira.id/sso/launch?ticket=a', false],
+    ['jalur yang hanya mirip', '{s}/masukan', true],
+  ])('target %s', async (_nama, mentah, boleh) => {
+    const target = mentah.replace('{s}', s.url);
     const r = await panggil(s.api, 'POST', '/mobile-web-session', {
       token: rani,
       body: { target_url: target },
@@ -220,6 +296,60 @@ describe('sign-on web', () => {
     const buka = await fetch(launch, { redirect: 'manual' });
     expect(buka.status).toBe(302);
     expect(buka.headers.get('location')).toBe(new URL(target).href);
+  });
+});
+
+describe('halaman pengganti memeriksa aplikasi pengguna', () => {
+  /** A web session for the user, started the way the app's sign-on does. */
+  async function kukiWeb(token: string): Promise<string> {
+    const r = await panggil(s.api, 'POST', '/mobile-web-session', {
+      token,
+      body: { target_url: `${s.url}/dashboard` },
+    });
+    const buka = await fetch(String((r.json.data as { launch_url: string }).launch_url), {
+      redirect: 'manual',
+    });
+    return buka.headers
+      .getSetCookie()
+      .map((k) => k.split(';')[0])
+      .join('; ');
+  }
+
+  const HALAMAN = [
+    ['/s/KV-0001', 'kolvi'],
+    ['/kartu-saya', 'simra'],
+    ['/lengkapi-profil', 'simra'],
+    ['/pinjam', 'invara'],
+    ['/b/QVL-WN-TND-0001', 'invara'],
+  ] as const;
+
+  it.each(HALAMAN)('%s hanya untuk pemegang %s', async (jalur) => {
+    // Rani holds every application; Yoga only DOKARA.
+    const yoga = akunDemo().find((a) => a.email.startsWith('yoga@'));
+    if (!yoga) throw new Error('akun yoga tidak ada di seed');
+    const boleh = await fetch(`${s.url}${jalur}`, { headers: { Cookie: await kukiWeb(rani) } });
+    expect(boleh.status).toBe(200);
+    const tolak = await fetch(`${s.url}${jalur}`, {
+      headers: { Cookie: await kukiWeb(await masuk(s.api, yoga.email, yoga.sandi)) },
+    });
+    expect(tolak.status).toBe(403);
+    expect((await fetch(`${s.url}${jalur}`)).status).toBe(401);
+  });
+
+  it('pengguna tanpa aplikasi itu ditolak 403, untuk GET dan POST', async () => {
+    const hendra = await masuk(s.api, AKUN.hendra.email, AKUN.hendra.password);
+    const kuki = await kukiWeb(hendra);
+    for (const jalur of ['/pinjam', '/b/QVL-WN-TND-0001']) {
+      const r = await fetch(`${s.url}${jalur}`, { headers: { Cookie: kuki } });
+      expect(r.status).toBe(403);
+      expect(await r.text()).toContain('Aplikasi ini tidak termasuk hak akses Anda.');
+    }
+    const kirim = await fetch(`${s.url}/pinjam`, {
+      method: 'POST',
+      headers: { Cookie: kuki, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'barang=1&mulai=2026-01-01&selesai=2026-01-02',
+    });
+    expect(kirim.status).toBe(403);
   });
 });
 

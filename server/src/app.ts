@@ -4,11 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { bersihkanKedaluwarsa, bukaDb, NAMA_BERKAS_DB } from './db';
+import { PekerjaDekode } from './dekode_gambar';
 import { acakBerbenih, pasangFaults, SEMUA_FAULT, type JenisFault } from './faults';
 import { GalatApi } from './galat';
 import { esc, halaman } from './html';
 import type { Konteks, ModePembaruan, Pengaturan } from './konteks';
-import { hostLoopback, pasangPenjagaApi } from './penjaga_api';
+import { hostLoopback, pasangPenjagaApi, permintaanApi } from './penjaga_api';
 import { ruteEkosistem } from './ekosistem';
 import { ruteHalaman } from './pages';
 import { PusatPush } from './push';
@@ -106,8 +107,7 @@ function pasangPengurai(app: FastifyInstance): void {
 function kirimGalat(req: FastifyRequest, reply: FastifyReply, galat: GalatApi): FastifyReply {
   reply.code(galat.status);
   if (galat.retryAfter !== undefined) reply.header('Retry-After', String(galat.retryAfter));
-  const alamat = req.routeOptions?.url ?? req.url;
-  if (alamat.startsWith('/api/')) return reply.send(galat.keJson());
+  if (permintaanApi(req)) return reply.send(galat.keJson());
   return reply
     .type('text/html; charset=utf-8')
     .send(halaman('Terjadi kesalahan', `<h1>Terjadi kesalahan</h1><p>${esc(galat.message)}</p>`));
@@ -173,13 +173,19 @@ function pasangPenanganGalat(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) {
+    if (permintaanApi(req)) {
       return reply
         .code(404)
         .send({ status: 'error', code: 'not_found', message: 'Alamat API tidak ditemukan.' });
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
-      return layaniStatis(ctx.pengaturan.webDir, req.url, reply, req.method === 'HEAD');
+      return layaniStatis(
+        ctx.pengaturan.webDir,
+        req.url,
+        reply,
+        req.method === 'HEAD',
+        req.headers['accept-encoding'],
+      );
     }
     return reply
       .code(404)
@@ -223,6 +229,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     db,
     pengaturan,
     push: new PusatPush(),
+    dekode: new PekerjaDekode(),
     jam,
     origin: '',
     modePembaruan: opsi.modePembaruan ?? 'normal',
@@ -259,7 +266,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     jalur: [],
   });
   app.addHook('onSend', async (req, reply, isi) => {
-    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+    if (permintaanApi(req) && !reply.hasHeader('cache-control'))
       reply.header('Cache-Control', 'no-store');
     return isi;
   });
@@ -287,6 +294,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     await app.listen({ port: opsi.port ?? 0, host });
   } catch (galat) {
     db.close();
+    await ctx.dekode.tutup();
     throw galat;
   }
   const alamat = app.server.address();
@@ -302,6 +310,7 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
       ditutup = true;
       ctx.push.tutupSemua();
       await app.close();
+      await ctx.dekode.tutup();
       db.close();
     },
   };

@@ -75,16 +75,52 @@ export interface GambarRgb {
   rgb: Buffer;
 }
 
-/**
- * The app shrinks photos to fit 2000 × 2600 before sending them (5.2 megapixels). The caps leave
- * headroom for another client; anything larger is refused before decoding, since decoding runs on
- * the one request thread.
- */
-export const SISI_FOTO_MAKS = 4000;
-export const PIKSEL_FOTO_MAKS = 8_000_000;
+export interface Kotak {
+  readonly lebar: number;
+  readonly tinggi: number;
+}
 
-export function ukuranFotoWajar(lebar: number, tinggi: number): boolean {
-  return lebar <= SISI_FOTO_MAKS && tinggi <= SISI_FOTO_MAKS && lebar * tinggi <= PIKSEL_FOTO_MAKS;
+/**
+ * The boxes the app shrinks pictures to before sending them: letter photos 2000 × 2600, profile
+ * photos 1600 × 1600. Anything larger is refused before it is decoded. Either orientation fits:
+ * a phone may store a landscape photo turned.
+ */
+export const BATAS_GAMBAR_SURAT: Kotak = { lebar: 2000, tinggi: 2600 };
+export const BATAS_FOTO_PROFIL: Kotak = { lebar: 1600, tinggi: 1600 };
+
+export function muatDalam(lebar: number, tinggi: number, batas: Kotak): boolean {
+  const [pendek, panjang] = lebar <= tinggi ? [lebar, tinggi] : [tinggi, lebar];
+  const [batasPendek, batasPanjang] =
+    batas.lebar <= batas.tinggi ? [batas.lebar, batas.tinggi] : [batas.tinggi, batas.lebar];
+  return lebar > 0 && tinggi > 0 && pendek <= batasPendek && panjang <= batasPanjang;
+}
+
+/** Width and height from a WebP's first chunk (lossy, lossless or extended), or null. */
+export function ukuranWebp(data: Buffer): Kotak | null {
+  if (kenaliBerkas(data) !== 'webp' || data.length < 30) return null;
+  const jenis = data.toString('latin1', 12, 16);
+  if (jenis === 'VP8 ') {
+    if (data[23] !== 0x9d || data[24] !== 0x01 || data[25] !== 0x2a) return null;
+    return { lebar: data.readUInt16LE(26) & 0x3fff, tinggi: data.readUInt16LE(28) & 0x3fff };
+  }
+  if (jenis === 'VP8L') {
+    if (data[20] !== 0x2f) return null;
+    const b = data.readUInt32LE(21);
+    return { lebar: (b & 0x3fff) + 1, tinggi: ((b >>> 14) & 0x3fff) + 1 };
+  }
+  if (jenis === 'VP8X') {
+    return { lebar: data.readUIntLE(24, 3) + 1, tinggi: data.readUIntLE(27, 3) + 1 };
+  }
+  return null;
+}
+
+/** The pixel size of a JPEG, PNG or WebP from its header, without decoding; null when unreadable. */
+export function ukuranGambar(data: Buffer): Kotak | null {
+  const jenis = kenaliBerkas(data);
+  if (jenis === 'jpeg') return ukuranJpeg(data);
+  if (jenis === 'png') return ukuranPng(data);
+  if (jenis === 'webp') return ukuranWebp(data);
+  return null;
 }
 
 /** Width and height from a PNG's header chunk, or null when there is none. */
@@ -127,7 +163,7 @@ export function dekodePng(data: Buffer): GambarRgb | null {
   }
   const kanal = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[jenisWarna];
   if (!kanal || kedalaman !== 8 || interlace !== 0 || lebar === 0 || tinggi === 0) return null;
-  if (!ukuranFotoWajar(lebar, tinggi) || (jenisWarna === 3 && !palet)) return null;
+  if (!muatDalam(lebar, tinggi, BATAS_GAMBAR_SURAT) || (jenisWarna === 3 && !palet)) return null;
   const baris = lebar * kanal;
   let mentah: Buffer;
   try {

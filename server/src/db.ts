@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older data folder must be reseeded with --reset. */
-export const VERSI_SKEMA = '2';
+export const VERSI_SKEMA = '3';
 
 const SKEMA = `
 CREATE TABLE meta (kunci TEXT PRIMARY KEY, nilai TEXT NOT NULL);
@@ -90,15 +90,26 @@ CREATE TABLE kode_masuk (
 CREATE TABLE tiket_sso (
   tiket_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
+  token_id INTEGER REFERENCES tokens(id) ON DELETE CASCADE,
   target TEXT NOT NULL,
   kedaluwarsa_at INTEGER NOT NULL,
   dipakai INTEGER NOT NULL DEFAULT 0
 );
+-- asal 'web': signed in with a password on /masuk; 'aplikasi': started from the app (a sign-on
+-- ticket or the app's browser sign-in) and alive only while a token or code it is tied to is.
 CREATE TABLE sesi_web (
   sesi_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
+  asal TEXT NOT NULL DEFAULT 'web',
   kedaluwarsa_at INTEGER NOT NULL
 );
+CREATE TABLE sesi_web_ikatan (
+  sesi_hash TEXT NOT NULL REFERENCES sesi_web(sesi_hash) ON DELETE CASCADE,
+  token_id INTEGER REFERENCES tokens(id) ON DELETE CASCADE,
+  kode_hash TEXT
+);
+CREATE INDEX sesi_web_ikatan_token ON sesi_web_ikatan (token_id);
+CREATE INDEX sesi_web_ikatan_kode ON sesi_web_ikatan (kode_hash);
 CREATE TABLE device_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -138,6 +149,9 @@ CREATE TABLE penandatangan (
   koordinat_siap INTEGER NOT NULL DEFAULT 0,
   tanggal_ttd TEXT,
   catatan TEXT,
+  -- Who acted, as they were named then: a later change of name does not rewrite the record.
+  ttd_user_id INTEGER REFERENCES users(id),
+  ttd_nama TEXT,
   UNIQUE (surat_id, urutan)
 );
 CREATE TABLE surat_tujuan (
@@ -290,6 +304,10 @@ export function bersihkanKedaluwarsa(db: Db, sekarang: number): void {
     db.prepare('DELETE FROM sesi_web WHERE kedaluwarsa_at <= ?').run(sekarang);
     db.prepare(
       'DELETE FROM device_tokens WHERE sesi_id IN (SELECT id FROM tokens WHERE kedaluwarsa_at <= ?)',
+    ).run(sekarang);
+    db.prepare(
+      `DELETE FROM sesi_web WHERE sesi_hash IN (SELECT i.sesi_hash FROM sesi_web_ikatan i
+         JOIN tokens t ON t.id = i.token_id WHERE t.kedaluwarsa_at <= ?)`,
     ).run(sekarang);
     db.prepare('DELETE FROM tokens WHERE kedaluwarsa_at <= ?').run(sekarang);
   })();

@@ -19,6 +19,31 @@ function wajibWeb(ctx: Konteks, req: FastifyRequest, reply: FastifyReply): Baris
   return user;
 }
 
+/** Whether the user may use the ecosystem application (the apps listed in their record). */
+export function bolehPakaiModul(ctx: Konteks, userId: number, slug: string): boolean {
+  return (
+    ctx.db
+      .prepare<[number, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM user_aplikasi WHERE user_id = ? AND slug = ?',
+      )
+      .get(userId, slug)?.n === 1
+  );
+}
+
+/** A signed-in user who may use the application; otherwise the sign-in or refusal page is sent. */
+function wajibModul(
+  ctx: Konteks,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  slug: string,
+): BarisUser | null {
+  const user = wajibWeb(ctx, req, reply);
+  if (!user) return null;
+  if (bolehPakaiModul(ctx, user.id, slug)) return user;
+  halamanTerlarang(reply, 'Aplikasi ini tidak termasuk hak akses Anda.');
+  return null;
+}
+
 function param(req: FastifyRequest, nama: string): string {
   return String(bacaObjek(req.params)[nama] ?? '');
 }
@@ -99,7 +124,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   };
 
   app.get('/s/:kode', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'kolvi');
     if (!user) return reply;
     const k = kegiatan(param(req, 'kode'));
     return k
@@ -108,7 +133,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.post('/s/:kode', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'kolvi');
     if (!user) return reply;
     const k = kegiatan(param(req, 'kode'));
     if (!k) return tidakDikenal(reply, 'Sesi KOLVI tidak ditemukan');
@@ -175,7 +200,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.get('/kartu-saya', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
     const a = ctx.db
       .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
@@ -203,7 +228,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
     </form>`;
 
   app.get('/lengkapi-profil', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
     const a = ctx.db
       .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
@@ -212,7 +237,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.post('/lengkapi-profil', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
     if (!tokenFormCocok(req))
       return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
@@ -249,6 +274,8 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.get('/b/:kode', async (req, reply) => {
+    const user = wajibModul(ctx, req, reply, 'invara');
+    if (!user) return reply;
     const b = cariBarangInvara(ctx, param(req, 'kode'));
     if (!b) return tidakDikenal(reply, 'Stiker INVARA tidak terdaftar');
     return kirimHalaman(
@@ -305,12 +332,12 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   };
 
   app.get('/pinjam', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'invara');
     return user ? halamanPinjam(req, reply, user) : reply;
   });
 
   app.post('/pinjam', async (req, reply) => {
-    const user = wajibWeb(ctx, req, reply);
+    const user = wajibModul(ctx, req, reply, 'invara');
     if (!user) return reply;
     if (!tokenFormCocok(req))
       return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');

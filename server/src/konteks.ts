@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { PekerjaDekode } from './dekode_gambar';
 import type { KendaliFault } from './faults';
 import type { PusatPush } from './push';
 
@@ -39,6 +40,8 @@ export interface Konteks {
   readonly db: Db;
   readonly pengaturan: Pengaturan;
   readonly push: PusatPush;
+  /** Decodes pictures off the request thread. */
+  readonly dekode: PekerjaDekode;
   readonly jam: () => number;
   origin: string;
   modePembaruan: ModePembaruan;

@@ -62,4 +62,11 @@ export class Pemeriksa {
   }
 }
 
+/**
+ * Control characters and the bidirectional overrides and isolates: in a name they could hide or
+ * reorder what a page, a list or a letter's PDF shows next to it.
+ */
+// eslint-disable-next-line no-control-regex
+export const POLA_KARAKTER_TERLARANG = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+
 export const POLA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

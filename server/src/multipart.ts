@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { galatValidasi } from './galat';
+import { GalatApi, galatValidasi } from './galat';
 
 export interface BerkasMasuk {
   namaAsli: string;
@@ -21,8 +21,9 @@ function kodeGalat(galat: unknown): string | undefined {
 }
 
 /**
- * Reads a multipart form with one file field. Oversized or extra files and non-multipart bodies
- * become 422 replies that name the field.
+ * Reads a multipart form with one file field. Oversized or extra files, too many fields and
+ * non-multipart bodies become 422 replies that name the field; a body the parser cannot read
+ * becomes 400.
  */
 export async function bacaMultipart(
   req: FastifyRequest,
@@ -63,7 +64,10 @@ export async function bacaMultipart(
     ) {
       throw galatValidasi({ [namaBerkas]: ['Formulir terlalu besar atau tidak dapat dibaca.'] });
     }
-    throw galat;
+    if (galat instanceof GalatApi) throw galat;
+    // Everything else here is the parser refusing the body (no boundary, a part cut short): the
+    // client's fault, answered in the envelope rather than as a server failure.
+    throw new GalatApi(400, 'permintaan_tidak_valid', 'Formulir tidak dapat dibaca.');
   }
   return { field, berkas };
 }

@@ -23,7 +23,9 @@ import { periksaKredensial } from './routes/akun';
 import { ringkasan } from './routes/dashboard';
 import {
   akhiriSesiWeb,
+  ikatSesiWeb,
   jalurLokal,
+  penggunaLanjutan,
   mulaiSesiWeb,
   penggunaWeb,
   siapkanTokenFormTamu,
@@ -138,15 +140,20 @@ function halamanSerahkan(ctx: Konteks, tautan: string): string {
     </script>`;
 }
 
-function terbitkanKode(ctx: Konteks, userId: number, state: string): string {
+function terbitkanKode(
+  ctx: Konteks,
+  userId: number,
+  state: string,
+): { kode: string; kodeHash: string } {
   const kode = buatRahasiaAcak(32);
   catatRahasiaTerbit('kode masuk', kode);
+  const kodeHash = hashToken(kode);
   ctx.db
     .prepare(
       'INSERT INTO kode_masuk (kode_hash, state, user_id, kedaluwarsa_at) VALUES (?, ?, ?, ?)',
     )
-    .run(hashToken(kode), state, userId, ctx.jam() + UMUR_KODE_MS);
-  return kode;
+    .run(kodeHash, state, userId, ctx.jam() + UMUR_KODE_MS);
+  return { kode, kodeHash };
 }
 
 function wajibWeb(ctx: Konteks, req: FastifyRequest, reply: FastifyReply): BarisUser | null {
@@ -181,7 +188,7 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
       reply,
       200,
       'Masuk ke ZERUK Mobile',
-      formMobileAuth(state, csrf, penggunaWeb(ctx, req), null),
+      formMobileAuth(state, csrf, penggunaLanjutan(ctx, req), null),
     );
   });
 
@@ -201,7 +208,8 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
       );
     }
     const email = typeof isi.email === 'string' ? isi.email.trim() : '';
-    let user: BarisUser | null = isi.lanjut === '1' ? penggunaWeb(ctx, req) : null;
+    let user: BarisUser | null = isi.lanjut === '1' ? penggunaLanjutan(ctx, req) : null;
+    const lanjutan = user !== null;
     if (!user) {
       try {
         user = await periksaKredensial(
@@ -218,9 +226,11 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
           formMobileAuth(state, csrf, null, pesanGalat(galat), email),
         );
       }
-      mulaiSesiWeb(ctx, reply, user.id);
     }
-    const kode = terbitkanKode(ctx, user.id, state);
+    const { kode, kodeHash } = terbitkanKode(ctx, user.id, state);
+    // Either way the browser session now also ends when this sign-in's token does.
+    if (lanjutan) ikatSesiWeb(ctx, req, { kodeHash });
+    else mulaiSesiWeb(ctx, reply, user.id, { kodeHash });
     const tautan = `zerukmobile://auth?code=${encodeURIComponent(kode)}&state=${encodeURIComponent(state)}`;
     if (isi.pembuka === '1')
       return kirimHalaman(reply, 200, 'Berhasil masuk', halamanSerahkan(ctx, tautan));
@@ -239,13 +249,33 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
     if (typeof tiket !== 'string' || tiket === '') return gagal();
     const hash = hashToken(tiket);
     const baris = ctx.db
-      .prepare<[string], { user_id: number; target: string; kedaluwarsa_at: number }>(
-        'SELECT user_id, target, kedaluwarsa_at FROM tiket_sso WHERE tiket_hash = ?',
+      .prepare<
+        [number, string],
+        {
+          user_id: number;
+          token_id: number | null;
+          token_sah: number;
+          target: string;
+          kedaluwarsa_at: number;
+        }
+      >(
+        `SELECT user_id, token_id, target, kedaluwarsa_at,
+           EXISTS (SELECT 1 FROM tokens t WHERE t.id = tiket_sso.token_id AND t.kedaluwarsa_at > ?) AS token_sah
+         FROM tiket_sso WHERE tiket_hash = ?`,
       )
-      .get(hash);
+      .get(ctx.jam(), hash);
     const tujuan = baris ? targetSso(ctx, baris.target) : null;
     const user = baris ? bacaUser(ctx.db, baris.user_id) : undefined;
-    if (!baris || !tujuan || baris.kedaluwarsa_at <= ctx.jam() || !user || user.aktif !== 1)
+    // The token that asked for the ticket must still be valid: a signed-out app starts nothing.
+    if (
+      !baris ||
+      !tujuan ||
+      baris.token_id === null ||
+      baris.token_sah !== 1 ||
+      baris.kedaluwarsa_at <= ctx.jam() ||
+      !user ||
+      user.aktif !== 1
+    )
       return gagal();
     // Used up only now, when the redirect can follow; the update is the one-time check.
     const dipakai =
@@ -253,7 +283,7 @@ export function ruteHalaman(app: FastifyInstance, ctx: Konteks): void {
         .prepare('UPDATE tiket_sso SET dipakai = 1 WHERE tiket_hash = ? AND dipakai = 0')
         .run(hash).changes === 1;
     if (!dipakai) return gagal();
-    mulaiSesiWeb(ctx, reply, user.id);
+    mulaiSesiWeb(ctx, reply, user.id, { tokenId: baris.token_id });
     return reply.code(302).header('Location', tujuan).header('Cache-Control', 'no-store').send();
   });
 

@@ -1,30 +1,39 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { dekodePng, ukuranFotoWajar, ukuranJpeg } from './berkas';
+import { BATAS_GAMBAR_SURAT, muatDalam, ukuranJpeg } from './berkas';
 import { folderUnggahan } from './db';
-import { deflateSync } from 'node:zlib';
+import type { PekerjaDekode } from './dekode_gambar';
 import type { Konteks } from './konteks';
 import { buatPdf, type BarisPdf, type GambarPdf } from './pdf';
 import { JENIS_MASUK, tautanSurat, type BarisSurat } from './surat_data';
 
-/** The picture of a photographed letter, ready to be placed on a PDF page. */
-export function gambarUntukPdf(data: Buffer, jenis: string): GambarPdf | null {
+/**
+ * The picture of a photographed letter, ready to be placed on a PDF page. A JPEG goes in as it is
+ * (its header is all that is read); a PNG is decoded by the worker threads, one per user at a
+ * time. Null when the picture cannot be read or is larger than the app sends.
+ */
+export async function gambarUntukPdf(
+  dekode: PekerjaDekode,
+  userId: number,
+  data: Buffer,
+  jenis: string,
+): Promise<GambarPdf | null> {
   if (jenis === 'jpeg') {
     const u = ukuranJpeg(data);
-    if (!u || !ukuranFotoWajar(u.lebar, u.tinggi)) return null;
+    if (!u || !muatDalam(u.lebar, u.tinggi, BATAS_GAMBAR_SURAT)) return null;
     const ruangWarna =
       u.komponen === 1 ? 'DeviceGray' : u.komponen === 4 ? 'DeviceCMYK' : 'DeviceRGB';
     return { lebar: u.lebar, tinggi: u.tinggi, filter: 'DCTDecode', ruangWarna, data };
   }
   if (jenis === 'png') {
-    const g = dekodePng(data);
+    const g = await dekode.dekodePng(userId, data);
     if (!g) return null;
     return {
       lebar: g.lebar,
       tinggi: g.tinggi,
       filter: 'FlateDecode',
       ruangWarna: 'DeviceRGB',
-      data: deflateSync(g.rgb),
+      data: g.data,
     };
   }
   return null;

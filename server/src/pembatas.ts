@@ -52,4 +52,87 @@ export class PembatasPercobaan {
   bersihkan(kunci: string): void {
     this.db.prepare('DELETE FROM percobaan WHERE kunci = ?').run(kunci);
   }
+
+  /** Gives back the latest reservation of the key: the attempt was refused before its check. */
+  kembalikan(kunci: string): void {
+    this.db
+      .prepare(
+        'DELETE FROM percobaan WHERE rowid = (SELECT MAX(rowid) FROM percobaan WHERE kunci = ?)',
+      )
+      .run(kunci);
+  }
+}
+
+/**
+ * A slowdown per account, whatever address the attempts come from: after `bebas` failures within
+ * the window, each further attempt must wait twice as long after the previous failure as the one
+ * before (1 s, 2 s, 4 s … up to `maksJedaMs`). Guessing from many addresses gets slow, while the
+ * owner is never locked out for longer than the longest pause. Attempts are reserved as failures
+ * before the check, as in `PembatasPercobaan`.
+ */
+export class PerlambatAkun {
+  constructor(
+    private readonly db: Db,
+    private readonly bebas: number,
+    private readonly jendelaMs: number,
+    private readonly maksJedaMs: number,
+    private readonly jam: () => number,
+  ) {}
+
+  /** Reserves one attempt; returns the seconds to wait when it is too early, otherwise null. */
+  pesan(kunci: string): number | null {
+    return this.db.transaction((): number | null => {
+      const sekarang = this.jam();
+      this.db
+        .prepare('DELETE FROM percobaan WHERE kunci = ? AND waktu <= ?')
+        .run(kunci, sekarang - this.jendelaMs);
+      const baris = this.db
+        .prepare<[string], { jumlah: number; terakhir: number | null }>(
+          'SELECT COUNT(*) AS jumlah, MAX(waktu) AS terakhir FROM percobaan WHERE kunci = ?',
+        )
+        .get(kunci);
+      const jumlah = baris?.jumlah ?? 0;
+      if (jumlah >= this.bebas && baris?.terakhir != null) {
+        const jeda = Math.min(this.maksJedaMs, 1000 * 2 ** (jumlah - this.bebas));
+        const sisa = baris.terakhir + jeda - sekarang;
+        if (sisa > 0) return Math.max(1, Math.ceil(sisa / 1000));
+      }
+      this.db.prepare('INSERT INTO percobaan (kunci, waktu) VALUES (?, ?)').run(kunci, sekarang);
+      return null;
+    })();
+  }
+
+  bersihkan(kunci: string): void {
+    this.db.prepare('DELETE FROM percobaan WHERE kunci = ?').run(kunci);
+  }
+}
+
+/**
+ * Actions counted per key within a window, kept or not: at most `maks`, then 429 until the oldest
+ * leaves the window. `batal` gives an attempt back (a request that was refused anyway).
+ */
+export class BatasLaju {
+  constructor(
+    private readonly db: Db,
+    private readonly maks: number,
+    private readonly jendelaMs: number,
+    private readonly jam: () => number,
+  ) {}
+
+  /** Counts one action; returns the seconds to wait when none is left, otherwise its id. */
+  pakai(kunci: string): { tunggu: number } | { id: number } {
+    const pembatas = new PembatasPercobaan(this.db, this.maks, this.jendelaMs, this.jam);
+    return this.db.transaction(() => {
+      const tunggu = pembatas.pesan(kunci);
+      if (tunggu !== null) return { tunggu };
+      const { id } = this.db
+        .prepare<[], { id: number }>('SELECT last_insert_rowid() AS id')
+        .get() ?? { id: 0 };
+      return { id };
+    })();
+  }
+
+  batal(id: number): void {
+    this.db.prepare('DELETE FROM percobaan WHERE rowid = ?').run(id);
+  }
 }

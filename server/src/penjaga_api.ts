@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GalatApi, galatTerlarang } from './galat';
 import type { Konteks } from './konteks';
 
@@ -10,6 +10,22 @@ declare module 'fastify' {
 }
 
 const TANPA_ISI = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Whether a request is an API request: by the matched route, or for an address no route matched
+ * by its percent-decoded path, as the router reads it ("/%61pi/v1/…" is "/api/v1/…").
+ */
+export function permintaanApi(req: FastifyRequest): boolean {
+  // Failures before routing (a bad encoding, a bad body) come without route options.
+  const rute = (req.routeOptions as { url?: string } | undefined)?.url;
+  if (rute !== undefined) return rute.startsWith('/api/');
+  const jalur = req.url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(jalur).startsWith('/api/');
+  } catch {
+    return jalur.startsWith('/api/');
+  }
+}
 
 export function hostLoopback(hostname: string): boolean {
   return (

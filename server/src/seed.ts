@@ -237,17 +237,23 @@ export async function isiSeed(db: Db, berkas = BERKAS_SEED_BAWAAN): Promise<void
         jalankan('INSERT INTO surat_tujuan (surat_id, unit_id) VALUES (?, ?)', id, unitId);
       }
       for (const p of s.daftar('penandatangans')) {
+        const status = p.teks('status');
+        // A seeded signature is recorded under the signer's name, as a real one would be.
+        const bertindak = status !== 'Menunggu' ? p.angka('user_id') : null;
         jalankan(
-          `INSERT INTO penandatangan (surat_id, user_id, urutan, tipe, status, koordinat_siap, tanggal_ttd, catatan)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO penandatangan (surat_id, user_id, urutan, tipe, status, koordinat_siap, tanggal_ttd, catatan,
+             ttd_user_id, ttd_nama)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, (SELECT name FROM users WHERE id = ?))`,
           id,
           p.angka('user_id'),
           p.angka('urutan'),
           p.teks('tipe'),
-          p.teks('status'),
+          status,
           p.flag('koordinat_siap'),
           p.teksAtauNull('tanggal_ttd'),
           p.teksAtauNull('catatan'),
+          bertindak,
+          bertindak,
         );
       }
     }

@@ -4,6 +4,7 @@ import { galatTidakMasuk } from './galat';
 import { buatRahasiaAcak, hashToken } from './keamanan';
 import type { Konteks } from './konteks';
 import { bacaUser, type BarisUser } from './pengguna';
+import { akhiriSesiWebToken } from './sesi_web';
 
 /** Bearer tokens live 90 days from issue; the client never expires them by itself. */
 export const UMUR_TOKEN_MS = 90 * 24 * 60 * 60 * 1000;
@@ -18,18 +19,22 @@ export function terbitkanToken(
   userId: number,
   deviceName: string | null,
   platform: string | null,
-): { token: string; expiresAt: string } {
+): { token: string; tokenId: number; expiresAt: string } {
   const token = buatRahasiaAcak(40);
   catatRahasiaTerbit('token', token);
   const sekarang = ctx.jam();
   const kedaluwarsa = sekarang + UMUR_TOKEN_MS;
-  ctx.db
+  const hasil = ctx.db
     .prepare(
       `INSERT INTO tokens (user_id, token_hash, device_name, platform, dibuat_at, dipakai_at, kedaluwarsa_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(userId, hashToken(token), deviceName, platform, sekarang, sekarang, kedaluwarsa);
-  return { token, expiresAt: new Date(kedaluwarsa).toISOString() };
+  return {
+    token,
+    tokenId: Number(hasil.lastInsertRowid),
+    expiresAt: new Date(kedaluwarsa).toISOString(),
+  };
 }
 
 function tokenBearer(req: FastifyRequest): string | null {
@@ -61,7 +66,7 @@ export function wajibMasuk(ctx: Konteks, req: FastifyRequest): PenggunaSesi {
   return sesi;
 }
 
-/** Ends a session: the token and the push registrations made with it. */
+/** Ends a session: the token, the push registrations and the browser sessions made with it. */
 export function cabutToken(ctx: Konteks, tokenId: number): void {
   const perangkat = ctx.db
     .prepare<[number], { token_hash: string }>(
@@ -70,6 +75,7 @@ export function cabutToken(ctx: Konteks, tokenId: number): void {
     .all(tokenId);
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM device_tokens WHERE sesi_id = ?').run(tokenId);
+    akhiriSesiWebToken(ctx, tokenId);
     ctx.db.prepare('DELETE FROM tokens WHERE id = ?').run(tokenId);
   })();
   for (const p of perangkat) ctx.push.putuskan(p.token_hash);

@@ -1,6 +1,22 @@
 import type { Konteks } from './konteks';
 
 /**
+ * The server's own session pages: a sign-on that ends on one of them could sign the in-app
+ * browser into another account, or out of this one. Compared on the decoded path, whatever the
+ * case, the trailing slash or repeated slashes, as the router might still match it.
+ */
+export function jalurSesiServer(pathname: string): boolean {
+  let jalur: string;
+  try {
+    jalur = decodeURIComponent(pathname);
+  } catch {
+    return true;
+  }
+  jalur = jalur.toLowerCase().replace(/\/+/g, '/');
+  return /^\/(sso|mobile-auth)(\/|$)/.test(jalur) || /^\/(masuk|keluar)\/?$/.test(jalur);
+}
+
+/**
  * Sign-on targets must stay inside the organisation: the server's own origin, the organisation's
  * domain and its subdomains (https only), or a host listed in the settings.
  *
@@ -21,6 +37,8 @@ export function targetSso(ctx: Konteks, target: string): string | null {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   if (url.username || url.password) return null;
+  // Any accepted host may be this server under another name.
+  if (jalurSesiServer(url.pathname)) return null;
   if (url.origin === ctx.origin) return url.href;
   const host = url.host.toLowerCase();
   if (ctx.pengaturan.hostTambahan.some((h) => h.toLowerCase() === host)) return url.href;

@@ -3,6 +3,160 @@ import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { halaman } from './html';
 
+/**
+ * What the web build may do in the browser: its own scripts (and the scanner's WebAssembly
+ * decoder), inline styles (react-native-web and the font loader write style elements), images
+ * from anywhere over https (profile photos, the avatar service), API calls and framed pages
+ * (the in-app web view is an iframe on the web) on this server or over https, and reads of its
+ * own blob and data addresses (a picked photo is read back from one before it is sent). It may be framed
+ * only by this server's own pages.
+ */
+export const CSP_BUILD = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: data:",
+  "connect-src 'self' https: blob: data:",
+  "frame-src 'self' https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** Build files worth compressing; fonts and the decoder shrink by half, images hardly at all. */
+const PADAT = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+export function layakDipadatkan(nama: string): boolean {
+  return PADAT.has(path.extname(nama).toLowerCase());
+}
+
+/** The build's list of what a cold start waits for (written by scripts/bangun_web.ts). */
+export const BERKAS_PRAMUAT = 'pramuat.json';
+
+export interface BerkasPramuat {
+  readonly href: string;
+  readonly as: 'script' | 'font';
+}
+
+/** `skripAwal`: the scripts the page itself loads; `berkas`: what the start-up waits for. */
+export interface DaftarPramuat {
+  readonly skripAwal: string[];
+  readonly berkas: BerkasPramuat[];
+}
+
+const cachePramuat = new Map<string, { mtimeMs: number; daftar: DaftarPramuat }>();
+const KOSONG: DaftarPramuat = { skripAwal: [], berkas: [] };
+const POLA_HREF = /^\/[\w@./-]+$/;
+
+function bacaPramuat(akar: string): DaftarPramuat {
+  const berkas = path.join(akar, BERKAS_PRAMUAT);
+  let mtimeMs: number;
+  try {
+    mtimeMs = fs.statSync(berkas).mtimeMs;
+  } catch {
+    return KOSONG;
+  }
+  const ada = cachePramuat.get(berkas);
+  if (ada && ada.mtimeMs === mtimeMs) return ada.daftar;
+  let daftar = KOSONG;
+  try {
+    const isi = JSON.parse(fs.readFileSync(berkas, 'utf8')) as Partial<Record<string, unknown>>;
+    const skripAwal = Array.isArray(isi.skripAwal) ? isi.skripAwal : [];
+    const semua = Array.isArray(isi.berkas) ? isi.berkas : [];
+    daftar = {
+      skripAwal: skripAwal.filter((h): h is string => typeof h === 'string' && POLA_HREF.test(h)),
+      berkas: semua.filter(
+        (b): b is BerkasPramuat =>
+          typeof b === 'object' &&
+          b !== null &&
+          typeof (b as BerkasPramuat).href === 'string' &&
+          POLA_HREF.test((b as BerkasPramuat).href) &&
+          ((b as BerkasPramuat).as === 'script' || (b as BerkasPramuat).as === 'font'),
+      ),
+    };
+  } catch {
+    daftar = KOSONG;
+  }
+  cachePramuat.set(berkas, { mtimeMs, daftar });
+  return daftar;
+}
+
+function tautan(daftar: readonly BerkasPramuat[]): string | null {
+  if (daftar.length === 0) return null;
+  return daftar
+    .map((b) => `<${b.href}>; rel=preload; as=${b.as}${b.as === 'font' ? '; crossorigin' : ''}`)
+    .join(', ');
+}
+
+/**
+ * A `Link: rel=preload` header that starts what a cold start waits for as early as it may: the
+ * entry script's reply names the start-up typefaces (not the other scripts: the splash needs the
+ * entry script alone, and the link to itself), and the reply of each file of the list names the
+ * others, so the first of them the app asks for brings the rest at once instead of one step after
+ * another. Font preloads are CORS requests like the font loader's own.
+ */
+export function tautanPramuat(akar: string, urlPath: string): string | null {
+  const { skripAwal, berkas } = bacaPramuat(akar);
+  const jalur = urlPath.split('?')[0];
+  if (skripAwal.includes(jalur)) return tautan(berkas.filter((b) => b.as === 'font'));
+  if (!berkas.some((b) => b.href === jalur)) return null;
+  return tautan(berkas.filter((b) => b.href !== jalur));
+}
+
+export type Pengodean = 'br' | 'gzip';
+
+/** The stored variants tried for a file, best first, with their name suffix. */
+const VARIAN: readonly { pengodean: Pengodean; akhiran: string }[] = [
+  { pengodean: 'br', akhiran: '.br' },
+  { pengodean: 'gzip', akhiran: '.gz' },
+];
+
+/**
+ * The encodings a request accepts (RFC 9110 Accept-Encoding): a name with q=0 is refused, "*"
+ * stands for every name not listed. A missing header accepts none of them: identity is always
+ * safe.
+ */
+export function pengodeanDiterima(kepala: string | string[] | undefined): Set<Pengodean> {
+  const hasil = new Set<Pengodean>();
+  if (kepala === undefined) return hasil;
+  const teks = Array.isArray(kepala) ? kepala.join(',') : kepala;
+  const nilai = new Map<string, number>();
+  for (const bagian of teks.split(',')) {
+    const [nama = '', ...param] = bagian.split(';').map((s) => s.trim().toLowerCase());
+    if (nama === '') continue;
+    let q = 1;
+    for (const p of param) {
+      const cocok = /^q=([0-9.]+)$/.exec(p);
+      if (cocok) q = Number(cocok[1]);
+    }
+    nilai.set(nama, Number.isFinite(q) ? q : 0);
+  }
+  const bintang = nilai.get('*');
+  for (const { pengodean } of VARIAN) {
+    const q = nilai.get(pengodean) ?? (pengodean === 'gzip' ? nilai.get('x-gzip') : undefined);
+    if ((q ?? bintang ?? 0) > 0) hasil.add(pengodean);
+  }
+  return hasil;
+}
+
 const JENIS_ISI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -89,6 +243,7 @@ export function layaniStatis(
   urlPath: string,
   reply: FastifyReply,
   kepalaSaja: boolean,
+  acceptEncoding?: string | string[],
 ): FastifyReply {
   const indeks = akar ? path.join(akar, 'index.html') : null;
   if (!akar || !indeks || !berkasAda(indeks)) {
@@ -116,12 +271,27 @@ export function layaniStatis(
       .send(halaman('Tidak ditemukan', '<h1>Berkas tidak ditemukan</h1>'));
   }
   const sasaran = adaBerkas ? berkas : indeks;
-  const ukuran = fs.statSync(sasaran).size;
+  let dikirim = sasaran;
+  if (layakDipadatkan(sasaran)) {
+    // Caches must keep one copy per encoding, whichever this request gets.
+    reply.header('Vary', 'Accept-Encoding');
+    const diterima = pengodeanDiterima(acceptEncoding);
+    const varian = VARIAN.find((v) => diterima.has(v.pengodean) && berkasAda(sasaran + v.akhiran));
+    if (varian) {
+      dikirim = sasaran + varian.akhiran;
+      reply.header('Content-Encoding', varian.pengodean);
+    }
+  }
+  const ukuran = fs.statSync(dikirim).size;
   reply
     .code(200)
     .type(jenisIsi(sasaran))
     .header('Content-Length', String(ukuran))
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', aturanCache(sasaran, indeks));
-  return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(sasaran));
+    .header('Cache-Control', aturanCache(sasaran, indeks))
+    .header('Content-Security-Policy', CSP_BUILD)
+    .header('X-Frame-Options', 'SAMEORIGIN');
+  const pramuat = adaBerkas ? tautanPramuat(akar, urlPath) : null;
+  if (pramuat) reply.header('Link', pramuat);
+  return kepalaSaja ? reply.send() : reply.send(fs.createReadStream(dikirim));
 }

@@ -51,7 +51,9 @@ export function semuaSurat(db: Db): BarisSurat[] {
 export function tautanSurat(db: Db, suratId: number): Tautan[] {
   return db
     .prepare<[number], Tautan>(
-      `SELECT p.id, p.surat_id, p.user_id, u.name AS nama, p.urutan, p.tipe, p.status, p.koordinat_siap,
+      // A link that was acted on shows the name recorded then; a waiting one the current name.
+      `SELECT p.id, p.surat_id, p.user_id, COALESCE(p.ttd_nama, u.name) AS nama, p.urutan, p.tipe,
+              p.status, p.koordinat_siap,
               p.tanggal_ttd, p.catatan
        FROM penandatangan p LEFT JOIN users u ON u.id = p.user_id WHERE p.surat_id = ? ORDER BY p.urutan`,
     )

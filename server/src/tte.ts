@@ -115,8 +115,11 @@ export async function tandaTangani(
     const tautan = tautanSurat(ctx.db, kini.id);
     const milik = periksaGiliran(kini, tautan, user.id);
     ctx.db
-      .prepare("UPDATE penandatangan SET status = 'Selesai', tanggal_ttd = ? WHERE id = ?")
-      .run(isoSekarang(ctx), milik.id);
+      .prepare(
+        `UPDATE penandatangan SET status = 'Selesai', tanggal_ttd = ?, ttd_user_id = ?,
+           ttd_nama = (SELECT name FROM users WHERE id = ?) WHERE id = ?`,
+      )
+      .run(isoSekarang(ctx), user.id, user.id, milik.id);
     const berikut = tautan.find((t) => t.id !== milik.id && t.status === 'Menunggu') ?? null;
     if (berikut) {
       ctx.db.prepare("UPDATE surat SET status = 'Proses TTE' WHERE id = ?").run(kini.id);
@@ -166,9 +169,10 @@ export function tolakSurat(
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
-        "UPDATE penandatangan SET status = 'Ditolak', tanggal_ttd = ?, catatan = ? WHERE id = ?",
+        `UPDATE penandatangan SET status = 'Ditolak', tanggal_ttd = ?, catatan = ?, ttd_user_id = ?,
+           ttd_nama = (SELECT name FROM users WHERE id = ?) WHERE id = ?`,
       )
-      .run(isoSekarang(ctx), catatan, milik.id);
+      .run(isoSekarang(ctx), catatan, user.id, user.id, milik.id);
     ctx.db.prepare("UPDATE surat SET status = 'Ditolak' WHERE id = ?").run(surat.id);
   })();
   if (surat.pembuat_id) {

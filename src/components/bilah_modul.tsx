@@ -1,7 +1,8 @@
-import { type StyleProp, type TextStyle } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { useGayaZeruk } from '../core/theme_view';
+import { fontInter } from '../core/theme_font';
+import { useGayaZeruk, useZeruk } from '../core/theme_view';
 
 /** One icon action of the title bar; its label is also its tooltip and accessibility label. */
 export interface AksiBilahModul {
@@ -12,9 +13,18 @@ export interface AksiBilahModul {
   readonly id: string;
 }
 
+/** "KOLVI · Presensi & Kalender" → the application's short name and what its screen holds. */
+export function pisahJudul(judul: string): { readonly nama: string; readonly isi: string | null } {
+  const i = judul.indexOf(' · ');
+  if (i <= 0) return { nama: judul, isi: null };
+  return { nama: judul.slice(0, i), isi: judul.slice(i + 3).trim() || null };
+}
+
 /**
  * The title bar of an application's own screen: the back arrow (the web build has no system
- * back button), the title and the icon actions. Test ids begin with `awalanId`.
+ * back button), the title and the icon actions. Test ids begin with `awalanId`. Beside the
+ * actions a full title does not fit a small phone in one line: the short name comes first and
+ * the rest goes on a smaller second line.
  */
 export function BilahModul(props: {
   readonly judul: string;
@@ -25,15 +35,27 @@ export function BilahModul(props: {
 }) {
   const { judul, awalanId, kembali, aksi, gayaJudul } = props;
   const gayaZeruk = useGayaZeruk();
+  const palet = useZeruk();
   const warna = gayaZeruk.appBar.warna;
+  const { nama, isi } = pisahJudul(judul);
   return (
     <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
       {kembali ? (
         <Appbar.BackAction onPress={kembali} color={warna} testID={`${awalanId}-kembali`} />
       ) : null}
       <Appbar.Content
-        title={judul}
-        titleStyle={[gayaZeruk.appBar.judul, gayaJudul]}
+        title={
+          <View accessible accessibilityRole="header" accessibilityLabel={judul}>
+            <Text style={[gayaZeruk.appBar.judul, gayaJudul]} numberOfLines={1}>
+              {nama}
+            </Text>
+            {isi !== null ? (
+              <Text style={[gaya.isi, { color: palet.textMuted }]} numberOfLines={1}>
+                {isi}
+              </Text>
+            ) : null}
+          </View>
+        }
         testID={`${awalanId}-judul`}
       />
       {aksi.map((a) => (
@@ -50,3 +72,7 @@ export function BilahModul(props: {
     </Appbar.Header>
   );
 }
+
+const gaya = StyleSheet.create({
+  isi: { ...fontInter(500), fontSize: 12.5, lineHeight: 17 },
+});

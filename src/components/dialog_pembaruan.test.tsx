@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { tokoPesanSementara } from '../core/pesan_sementara';
 import { buatKontainer } from '../providers';
@@ -220,4 +221,19 @@ it.each<[string, Record<string, unknown>, number | undefined, string]>([
   expect(teks('pembaruan-unduh')).toHaveTextContent(/Coba Unduh Ulang$/);
   expect(s.paket.dipasang).toEqual([]);
   expect(s.paket.berkas.size).toBe(0);
+});
+
+it.each<[string, boolean]>([
+  ['https://zeruk.test/unduh/zeruk-mobile-v6.apk', true],
+  ['intent://unduh/#Intent;scheme=https;package=com.contoh.pemasang;end', false],
+  ['file:///sdcard/Download/zeruk.apk', false],
+])('"Buka di Browser" with %s opens it: %s', async (alamat, dibuka) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const s = siapkan({ apk_url: alamat });
+  await mulai(DialogPembaruan.cekDanTampilkan(s.kontainer, false));
+  fireEvent.press(teks('pembaruan-browser'));
+  await reda();
+  expect(openURL.mock.calls).toEqual(dibuka ? [[alamat]] : []);
+  expect(pesanSementara()?.teks ?? null).toBe(dibuka ? null : `Tidak dapat membuka ${alamat}`);
+  openURL.mockRestore();
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -11,7 +11,14 @@ import { ID_NOTIFIKASI_PEMBARUAN, PAYLOAD_PEMBARUAN } from '../core/channel_noti
 import { catatDebug } from '../core/log';
 import { GalatUnduhan, TokenBatal, type LayananPembaruan } from '../core/pembaruan_app';
 import { tampilkanPesanSementara, type KonteksLayar } from '../core/pesan_sementara';
-import { denganOpasitas, fontInter, fontPoppins, useGayaZeruk, useZeruk } from '../core/theme';
+import {
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  useGayaZeruk,
+  useZeruk,
+  type ZerukPalette,
+} from '../core/theme';
 import type { HasilCekPembaruan } from '../models/pembaruan';
 import { channelNotifikasiProvider, pembaruanProvider, type KontainerZeruk } from '../providers';
 import { KotakPesan } from './kotak_pesan';
@@ -206,6 +213,7 @@ interface PropsDialog {
 function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDialog) {
   const p = useZeruk();
   const g = useGayaZeruk();
+  const gelap = useTheme().dark;
   const { info, terpasang, wajib } = hasil;
 
   const [tahap, setTahap] = useState<_TahapPembaruan>('siap');
@@ -281,6 +289,7 @@ function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDial
   };
 
   const warnaUtama = wajib ? p.danger : p.gold;
+  const warna = warnaDialogPembaruan(p, gelap);
   const alamat = info.urlUnduhan;
   const ukuran = info.ukuranLabel;
 
@@ -326,7 +335,7 @@ function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDial
           <View style={gaya.barisCip}>
             <_ChipInfo
               label={`Terpasang v${terpasang.versionName} → v${info.latestVersionName}`}
-              warnaTeks={p.navyDeep}
+              warnaTeks={warna.teksCipVersi}
               warnaLatar={p.surfaceAlt}
               testID="pembaruan-cip-versi"
             />
@@ -402,7 +411,9 @@ function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDial
                 {...g.tombolIsi}
                 icon="download"
                 buttonColor={wajib ? p.danger : p.navy}
-                textColor={wajib ? p.onNavy : g.tombolIsi.textColor}
+                textColor={wajib ? warna.teksTombolWajib : g.tombolIsi.textColor}
+                // The red stands out by itself: no hairline of the navy button around it.
+                style={[g.tombolIsi.style, wajib && { borderColor: p.danger }]}
                 onPress={() => void mulaiUnduh()}
                 testID="pembaruan-unduh"
               >
@@ -429,6 +440,21 @@ function TampilanDialogPembaruan({ hasil, layanan, konteks, onTutup }: PropsDial
       </Dialog>
     </Portal>
   );
+}
+
+/**
+ * Colours that differ by theme: the version chip's navy text and the light label on the red
+ * button are readable only in the light theme; the dark one takes its text colour and the ink
+ * on gold instead.
+ */
+export function warnaDialogPembaruan(
+  p: ZerukPalette,
+  gelap: boolean,
+): { readonly teksCipVersi: string; readonly teksTombolWajib: string } {
+  return {
+    teksCipVersi: gelap ? p.text : p.navyDeep,
+    teksTombolWajib: gelap ? p.onGold : p.onNavy,
+  };
 }
 
 /** A pill-shaped label with its own text and background colour. */

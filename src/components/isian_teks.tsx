@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { garisKontrol } from '../core/theme_material';
 import { useZeruk } from '../core/theme_view';
 
 export type IsianTeksProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
@@ -10,7 +11,8 @@ export type IsianTeksProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 export const TEBAL_GARIS_AKTIF = 1.6;
 
 /**
- * The app's outlined text field: filled with `surface`, outline `border` and corners 12, and a
+ * The app's outlined text field: filled with `surface`, a muted outline that a control needs
+ * (3:1; the plain `border` is too faint) and corners 12, and a
  * 1.6 outline in `gold` while focused. Every colour can still be given by the caller.
  */
 export function IsianTeks({ onFocus, onBlur, outlineStyle, error, ...props }: IsianTeksProps) {
@@ -20,7 +22,7 @@ export function IsianTeks({ onFocus, onBlur, outlineStyle, error, ...props }: Is
     <TextInput
       textColor={p.text}
       placeholderTextColor={p.textMuted}
-      outlineColor={p.border}
+      outlineColor={garisKontrol(p)}
       activeOutlineColor={p.gold}
       {...props}
       mode="outlined"

@@ -92,7 +92,10 @@ describe('KartuStatistik', () => {
       expect(StyleSheet.flatten(kartu.props.style).borderColor).toBe(
         disorot ? '#B8862B' : ZerukPalette.terang.border,
       );
-      expect(StyleSheet.flatten(screen.getByTestId('k-nilai').props.style).color).toBe('#B8862B');
+      // On the highlighted card's gold tint the light gold reads under 3:1: the deep gold stands in.
+      expect(StyleSheet.flatten(screen.getByTestId('k-nilai').props.style).color).toBe(
+        disorot ? ZerukPalette.terang.goldDeep : '#B8862B',
+      );
       expect(screen.getByText('Antrean TTE')).toBeTruthy();
       fireEvent.press(screen.getByText('Menunggu tindakan Anda'));
       expect(tekan).toHaveBeenCalledTimes(1);

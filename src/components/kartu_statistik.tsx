@@ -9,7 +9,9 @@ import {
   useGayaZeruk,
   useZeruk,
   type NamaIkon,
+  type ZerukPalette,
 } from '../core/theme';
+import { KONTRAS_MINIMUM, warnaAksenTerbaca } from '../core/theme_kontras';
 
 export interface KartuStatistikProps {
   readonly judul: string;
@@ -25,10 +27,29 @@ export interface KartuStatistikProps {
   readonly testID?: string;
 }
 
+/**
+ * The colours of a card's number (large text) and icon in the card's colour: the tint of a
+ * highlighted card lies on the page, a plain card is the surface.
+ */
+export function warnaKartuStatistik(
+  warna: string,
+  palet: ZerukPalette,
+  disorot: boolean,
+): { readonly nilai: string; readonly ikon: string; readonly latarIkon: string } {
+  const latar = disorot ? [denganOpasitas(warna, 0.1), palet.background] : [palet.surface];
+  const latarIkon = denganOpasitas(warna, 0.14);
+  return {
+    nilai: warnaAksenTerbaca(warna, palet, KONTRAS_MINIMUM.teksBesar, ...latar),
+    ikon: warnaAksenTerbaca(warna, palet, KONTRAS_MINIMUM.ikon, latarIkon, ...latar),
+    latarIkon,
+  };
+}
+
 /** One number with its title and subtitle; the whole card is tappable. */
 export function KartuStatistik(props: KartuStatistikProps) {
   const { warna, disorot = false } = props;
   const palet = useZeruk();
+  const aksen = warnaKartuStatistik(warna, palet, disorot);
   const gayaZeruk = useGayaZeruk();
   const tampilan: StyleProp<ViewStyle> = disorot
     ? {
@@ -58,11 +79,14 @@ export function KartuStatistik(props: KartuStatistikProps) {
         <Text style={[gaya.judul, { color: palet.textMuted }]} numberOfLines={1}>
           {props.judul}
         </Text>
-        <View style={[gaya.ikon, { backgroundColor: denganOpasitas(warna, 0.14) }]}>
-          <MaterialCommunityIcons name={props.ikon} size={18} color={warna} />
+        <View style={[gaya.ikon, { backgroundColor: aksen.latarIkon }]}>
+          <MaterialCommunityIcons name={props.ikon} size={18} color={aksen.ikon} />
         </View>
       </View>
-      <Text style={[gaya.nilai, { color: warna }]} testID={props.testID && `${props.testID}-nilai`}>
+      <Text
+        style={[gaya.nilai, { color: aksen.nilai }]}
+        testID={props.testID && `${props.testID}-nilai`}
+      >
         {props.nilai}
       </Text>
       <Text

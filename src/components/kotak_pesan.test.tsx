@@ -2,14 +2,16 @@ import { screen } from '@testing-library/react-native';
 
 import { ZerukPalette, type Kecerahan } from '../core/theme';
 import { renderTema } from '../testing/bungkus_tema';
-import { JenisPesan, KotakPesan } from './kotak_pesan';
+import { JenisPesan, KotakPesan, warnaKotakPesan } from './kotak_pesan';
 
 const PESAN = 'Gagal memuat: koneksi terputus saat mengambil data dari server, coba lagi sebentar.';
 const PERAN = { bahaya: 'danger', peringatan: 'warning', info: 'notice' } as const;
 
-/** The rendered box with its kind's colour (and the tints made from it) blanked out. */
+/** The rendered box with its kind's colours (the tints made from it, the text) blanked out. */
 function tanpaWarna(jenis: JenisPesan, kecerahan: Kecerahan): string {
-  const warna = ZerukPalette.untuk(kecerahan === 'dark')[PERAN[jenis]];
+  const palet = ZerukPalette.untuk(kecerahan === 'dark');
+  const warna = palet[PERAN[jenis]];
+  const teks = warnaKotakPesan(jenis, palet).teks;
   const { toJSON, unmount } = renderTema(
     <KotakPesan pesan={PESAN} ikon="alert-circle-outline" jenis={jenis} />,
     kecerahan,
@@ -17,7 +19,7 @@ function tanpaWarna(jenis: JenisPesan, kecerahan: Kecerahan): string {
   const json = JSON.stringify(toJSON());
   unmount();
   expect(json).toContain(warna);
-  return json.split(warna).join('#WARNA');
+  return json.split(warna).join('#WARNA').split(teks).join('#WARNA');
 }
 
 describe('KotakPesan', () => {

@@ -9,6 +9,7 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
+import { KONTRAS_MINIMUM, warnaAksenTerbaca } from '../core/theme_kontras';
 
 /** Kind of an inline message; each kind has one colour role. */
 export const JenisPesan = {
@@ -28,6 +29,27 @@ export function warnaJenisPesan(jenis: JenisPesan, palet: ZerukPalette): string 
   return palet[PERAN_WARNA[jenis]];
 }
 
+// Light enough that the message keeps 4.5:1 on the tint over the page in both themes.
+const TINT_KOTAK = 0.08;
+
+/**
+ * The box's colours on a page or card of colour `dasar`: tint and outline in the kind's colour,
+ * the message and icon in it too unless it is too pale there (the light theme's warning amber).
+ */
+export function warnaKotakPesan(
+  jenis: JenisPesan,
+  palet: ZerukPalette,
+  dasar: string = palet.background,
+): { readonly latar: string; readonly garis: string; readonly teks: string } {
+  const warna = warnaJenisPesan(jenis, palet);
+  const latar = denganOpasitas(warna, TINT_KOTAK);
+  return {
+    latar,
+    garis: denganOpasitas(warna, 0.4),
+    teks: warnaAksenTerbaca(warna, palet, KONTRAS_MINIMUM.teks, latar, dasar),
+  };
+}
+
 export interface KotakPesanProps {
   readonly pesan: string;
   readonly ikon: NamaIkon;
@@ -38,18 +60,14 @@ export interface KotakPesanProps {
 
 /** Inline message box: tinted and outlined in the kind's colour, the icon at the first line. */
 export function KotakPesan({ pesan, ikon, jenis, style, testID = 'kotak-pesan' }: KotakPesanProps) {
-  const warna = warnaJenisPesan(jenis, useZeruk());
+  const warna = warnaKotakPesan(jenis, useZeruk());
   return (
     <View
-      style={[
-        gaya.kotak,
-        { backgroundColor: denganOpasitas(warna, 0.1), borderColor: denganOpasitas(warna, 0.4) },
-        style,
-      ]}
+      style={[gaya.kotak, { backgroundColor: warna.latar, borderColor: warna.garis }, style]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={ikon} size={20} color={warna} style={gaya.ikon} />
-      <Text style={[gaya.teks, { color: warna }]}>{pesan}</Text>
+      <MaterialCommunityIcons name={ikon} size={20} color={warna.teks} style={gaya.ikon} />
+      <Text style={[gaya.teks, { color: warna.teks }]}>{pesan}</Text>
     </View>
   );
 }

@@ -55,6 +55,28 @@ describe('opening in the external browser', () => {
     expect(peramban.dibuka).toEqual([]);
   });
 
+  it.each<[string, boolean]>([
+    ['https://zeruk.contoh.test/unduh/zeruk.apk', true],
+    ['http://127.0.0.1:8787/unduh/zeruk.apk', true],
+    ['HTTPS://ZERUK.CONTOH.TEST/a', true],
+    ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', false],
+    ['intent:#Intent;action=android.intent.action.VIEW;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/Download/zeruk.apk', false],
+    ['content://downloads/public_downloads/1', false],
+    ['market://details?id=com.contoh', false],
+    ['data:text/html,<b>hai</b>', false],
+    ['mailto:admin@contoh.test', false],
+    ['tel:+62811', false],
+    ['zeruk://auth/callback?code=x', false],
+    ['//zeruk.contoh.test/a', false],
+    ['/unduh/zeruk.apk', false],
+  ])('%s is handed to the platform: %s', async (alamat, dibuka) => {
+    const peramban = new PerambanPalsu();
+    await expect(bukaLewat(peramban, alamat)).resolves.toBe(dibuka);
+    expect(peramban.dibuka).toEqual(dibuka ? [alamat] : []);
+  });
+
   it('tells the user only when opening failed and the screen is still shown', async () => {
     const peramban = new PerambanPalsu();
     const pesan: string[] = [];

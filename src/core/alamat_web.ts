@@ -26,10 +26,15 @@ export function hostUntukJudul(alamat: string, cadangan: string = KONFIGURASI.do
   }
 }
 
-/** False when the address does not parse, the platform refuses, or anything fails. */
+/**
+ * False when the address does not parse, is not a web address, the platform refuses, or anything
+ * fails. Only http and https leave the app: any other scheme (intent:, file:, javascript:…)
+ * would hand the system or another app whatever a server put there.
+ */
 export async function bukaLewat(peramban: PortPeramban, alamat: string): Promise<boolean> {
   try {
-    new URL(alamat);
+    const { protocol } = new URL(alamat);
+    if (protocol !== 'https:' && protocol !== 'http:') return false;
     return (await peramban.buka(alamat)) === true;
   } catch {
     return false;

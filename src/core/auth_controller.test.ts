@@ -2,7 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 
 import { AkunTersimpan } from '../models/akun_tersimpan';
 import { PenggunaZeruk } from '../models/user';
-import type { PushNotifikasi } from './push_notifikasi';
+import { PushNotifikasi } from './push_notifikasi';
 import {
   buatKontainer,
   kunciProvider,
@@ -12,6 +12,7 @@ import {
   type KontainerZeruk,
 } from '../providers';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
+import { PushPalsu } from '../testing/push_palsu';
 import { ZerukApiMini } from '../testing/zeruk_api_mini';
 
 const ANI = { id: 1, name: 'Ani', email: 'ani@velmar.test', password: 'rahasia-ani' };
@@ -326,4 +327,217 @@ it('saved accounts round-trip through the secure store in order', async () => {
   ]);
   toko.isi.set('zeruk_akun_daftar', JSON.stringify([akunJson(1, 'a'), { id: 'x' }]));
   expect(await k.sesiStorage.daftar()).toEqual([]);
+});
+
+describe('offline start: the kept record of the account', () => {
+  const tersimpan = (id: number) => toko.isi.get(`zeruk_pengguna_${id}`);
+
+  /** Ani signed in once (her record kept), then the app is closed. */
+  async function aniPernahMasuk(): Promise<string> {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    return toko.isi.get('zeruk_token')!;
+  }
+
+  it('sign-in, GET /me and a profile change keep the record; removing the account drops it', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    expect(JSON.parse(tersimpan(1)!)).toMatchObject({ id: 1, name: 'Ani' });
+    expect(tersimpan(1)).not.toContain(toko.isi.get('zeruk_token'));
+    k.auth.perbarui(PenggunaZeruk.dariJson({ id: 2, name: 'Budi Baru' }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(JSON.parse(tersimpan(2)!)).toMatchObject({ name: 'Budi Baru' });
+
+    await k.auth.hapusAkun(1);
+    expect(tersimpan(1)).toBeUndefined();
+    await k.auth.keluar();
+    expect(tersimpan(2)).toBeUndefined();
+  });
+
+  it('no reply to GET /me: the kept record, offline, with the token kept; nothing else asked', async () => {
+    const token = await aniPernahMasuk();
+    api.putus = true;
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    const s = k.auth.state as SesiMasuk;
+    expect(s).toBeInstanceOf(SesiMasuk);
+    expect([s.offline, s.pengguna.id, s.pengguna.name]).toEqual([true, 1, 'Ani']);
+    expect(toko.isi.get('zeruk_token')).toBe(token);
+    expect(k.auth.ikatan).toEqual({ idAkun: 1, token });
+    expect(idDaftar(k)).toEqual([1]);
+  });
+
+  it.each([
+    ['no kept record', 'tanpa-rekaman'],
+    ['a server error reply', 'server-500'],
+    ['a refused token', 'server-401'],
+    ['a token no saved account holds', 'token-asing'],
+  ])('%s at start-up: token deleted, signed out, account still saved', async (_n, kasus) => {
+    await aniPernahMasuk();
+    if (kasus === 'tanpa-rekaman') toko.isi.delete('zeruk_pengguna_1');
+    if (kasus === 'token-asing') toko.isi.set('zeruk_token', 'tok-lain');
+    if (kasus === 'server-401') api.statusMe = 401;
+    if (kasus === 'server-500') api.statusMe = 500;
+    else if (kasus !== 'server-401') api.putus = true;
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(idDaftar(k)).toEqual([1]);
+  });
+
+  it('a switch without signal opens the other account from its kept record', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    api.putus = true;
+    await k.auth.pindahAkun(k.daftarAkun.baca()[0]!);
+    const s = k.auth.state as SesiMasuk;
+    expect([s.offline, s.pengguna.name]).toEqual([true, 'Ani']);
+    expect(k.auth.ikatan?.token).toBe(toko.isi.get('zeruk_token'));
+  });
+
+  it('retrying: no reply keeps it offline; a reply replaces the record and reloads the account', async () => {
+    await aniPernahMasuk();
+    api.putus = true;
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    const dashboard = pantauDashboard(k);
+    expect(await dashboard.milik()).toBe('galat');
+
+    await k.auth.sambungUlang();
+    expect((k.auth.state as SesiMasuk).offline).toBe(true);
+
+    api.putus = false;
+    const ani = api.pengguna[0]!;
+    ani.name = 'Ani Segar';
+    const meSebelum = api.permintaan('GET /api/v1/me').length;
+    const pushSebelum = push.siapkan.mock.calls.length;
+    // Two triggers at once (foreground and network back) share one request.
+    await Promise.all([k.auth.sambungUlang(), k.auth.sambungUlang()]);
+    expect(api.permintaan('GET /api/v1/me')).toHaveLength(meSebelum + 1);
+    const s = k.auth.state as SesiMasuk;
+    expect([s.offline, s.pengguna.name]).toEqual([false, 'Ani Segar']);
+    expect(JSON.parse(tersimpan(1)!)).toMatchObject({ name: 'Ani Segar' });
+    expect(await dashboard.milik()).toBe(1);
+    // Push could not be prepared without a connection; it is now.
+    expect(push.siapkan).toHaveBeenCalledTimes(pushSebelum + 1);
+    // Online now: a further retry asks nothing.
+    await k.auth.sambungUlang();
+    expect(api.permintaan('GET /api/v1/me')).toHaveLength(meSebelum + 1);
+    dashboard.lepas();
+    ani.name = 'Ani';
+  });
+
+  it.each([401, 403])(
+    'retrying: a %i reply ends the session like a failed start (token deleted, account saved)',
+    async (status) => {
+      await aniPernahMasuk();
+      api.putus = true;
+      const k = kontainer();
+      await k.auth.pulihkanSesi();
+      api.putus = false;
+      api.statusMe = status;
+      await k.auth.sambungUlang();
+      expect(k.auth.state).toBe(SesiKeluar);
+      expect(toko.isi.has('zeruk_token')).toBe(false);
+      expect(idDaftar(k)).toEqual([1]);
+      expect(idTersimpan()).toEqual([1]);
+    },
+  );
+
+  it('retrying: any other server reply keeps the offline session', async () => {
+    const token = await aniPernahMasuk();
+    api.putus = true;
+    const k = kontainer();
+    await k.auth.pulihkanSesi();
+    api.putus = false;
+    api.statusMe = 500;
+    await k.auth.sambungUlang();
+    expect((k.auth.state as SesiMasuk).offline).toBe(true);
+    expect(toko.isi.get('zeruk_token')).toBe(token);
+  });
+
+  it('a reply that comes after the user moved to another account changes nothing', async () => {
+    const k = kontainer();
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    await k.auth.masuk(ANI.email, ANI.password);
+    api.putus = true;
+    const k2 = kontainer();
+    await k2.auth.pulihkanSesi();
+    expect((k2.auth.state as SesiMasuk).pengguna.id).toBe(1);
+    api.putus = false;
+    api.statusMe = 401;
+    const me = api.tahan('GET /api/v1/me');
+    const lari = k2.auth.sambungUlang();
+    await me.tiba;
+    api.statusMe = null;
+    await k2.auth.pindahAkun(k2.daftarAkun.baca()[0]!);
+    me.lepas();
+    await lari;
+    // Budi's session stands: the late 401 for Ani's token neither signed out nor deleted his.
+    expect(k2.auth._idAktif).toBe(2);
+    expect(toko.isi.get('zeruk_token')).toBe(k2.daftarAkun.baca()[1]!.token);
+  });
+});
+
+describe('the last sign-out revokes push first, with the bearer token', () => {
+  function kontainerPush(port: PushPalsu, batasCabutMs = 5000) {
+    // Registration is not under test: without permission it sends nothing.
+    port.izin = false;
+    return buatKontainer({
+      penyimpanan: toko,
+      apiBaseUrl: api.baseUrl,
+      connectTimeoutMs: 2000,
+      receiveTimeoutMs: 2000,
+      buatPush: (k) => new PushNotifikasi(k.repository, port, { batasCabutMs }),
+    });
+  }
+
+  it('DELETE /device-tokens goes out signed, before POST /logout; then everything is cleared', async () => {
+    const port = new PushPalsu();
+    port.token = 'perangkat-ani';
+    const k = kontainerPush(port);
+    await k.auth.masuk(ANI.email, ANI.password);
+    const bearer = toko.isi.get('zeruk_token');
+    await k.auth.keluar();
+    const urutan = api.server.requests.map((r) => `${r.method} ${r.url}`);
+    expect(urutan.slice(-2)).toEqual(['DELETE /api/v1/device-tokens', 'POST /api/v1/logout']);
+    const cabut = api.permintaan('DELETE /api/v1/device-tokens')[0]!;
+    expect(cabut.headers.authorization).toBe(`Bearer ${bearer}`);
+    expect(JSON.parse(cabut.body)).toEqual({ fcm_token: 'perangkat-ani' });
+    expect(port.token).toBeNull();
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+  });
+
+  it('a revocation the server holds open does not hold the sign-out past the limit', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const port = new PushPalsu();
+    const k = kontainerPush(port, 30);
+    await k.auth.masuk(ANI.email, ANI.password);
+    const tertahan = api.tahan('DELETE /api/v1/device-tokens');
+    await k.auth.keluar();
+    // Signed out while the revocation is still open at the server.
+    expect(k.auth.state).toBe(SesiKeluar);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    expect(api.permintaan('POST /api/v1/logout')).toHaveLength(1);
+    expect(port.token).toBeNull();
+    expect(debug.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
+      expect.stringMatching(/^ZERUK: gagal mencabut token perangkat — /),
+    ]);
+    tertahan.lepas();
+    debug.mockRestore();
+  });
+
+  it('with another account left, push is not revoked', async () => {
+    const port = new PushPalsu();
+    const k = kontainerPush(port);
+    await k.auth.masuk(ANI.email, ANI.password);
+    await k.auth.masuk(BUDI.email, BUDI.password);
+    await k.auth.keluar();
+    expect(api.permintaan('DELETE /api/v1/device-tokens')).toHaveLength(0);
+    expect(port.panggilan).not.toContain('hapus');
+  });
 });

@@ -140,7 +140,7 @@ describe('cabut', () => {
     expect(baris()).toEqual([]);
   });
 
-  it('without a bearer token the server refuses: logged, registration and token stay', async () => {
+  it('without a bearer token the server refuses: logged, the registration stays, the device token goes', async () => {
     const { push, port, penyimpanan } = await siapkanPush();
     const token = port.token ?? '';
     await push.siapkan();
@@ -148,9 +148,10 @@ describe('cabut', () => {
     await expect(push.cabut()).resolves.toBeUndefined();
     expect(baris()).toHaveLength(1);
     expect(baris()[0]).toMatch(/^ZERUK: gagal mencabut token perangkat — .+/);
-    expect(port.token).toBe(token);
-    expect(port.panggilan).not.toContain('hapus');
     expect(await terdaftar(token)).toBe(true);
+    // The phone itself no longer takes the account's messages.
+    expect(port.panggilan.slice(-1)).toEqual(['hapus']);
+    expect(port.token).toBeNull();
   });
 
   it('no token on the device: nothing is sent, the platform token is still cleared', async () => {

@@ -8,12 +8,22 @@ export type { Langganan, PesanPush } from '../platform/platform_push_port';
 /** What the service needs of the repository. */
 export type RepositoryPerangkat = Pick<ZerukRepository, 'daftarkanPerangkat' | 'cabutPerangkat'>;
 
+export interface OpsiPush {
+  /** How long a sign-out waits for the server to revoke the registration (5 s). */
+  batasCabutMs?: number;
+}
+
 /** Registers this device's push token with the server and revokes it; never fails. */
 export class PushNotifikasi {
+  private readonly _batasCabutMs: number;
+
   constructor(
     private readonly _repository: RepositoryPerangkat,
     private readonly _port: PortPush,
-  ) {}
+    opsi: OpsiPush = {},
+  ) {
+    this._batasCabutMs = opsi.batasCabutMs ?? 5000;
+  }
 
   async siapkan(): Promise<void> {
     try {
@@ -32,15 +42,37 @@ export class PushNotifikasi {
     }
   }
 
-  /** A refused revocation leaves both the server registration and the device token in place. */
+  /**
+   * Revokes the registration at the server, waiting at most the time limit, and then drops the
+   * device's push token whatever the server said: a phone that signed out must not go on
+   * receiving the account's messages because the server could not be told.
+   */
   async cabut(): Promise<void> {
+    let galatPertama: unknown = null;
     try {
       const token = await this._port.ambilToken();
-      if (token) await this._repository.cabutPerangkat(token);
+      if (token) await this._dalamBatas(this._repository.cabutPerangkat(token));
+    } catch (galat) {
+      galatPertama = galat;
+    }
+    try {
       await this._port.hapusToken();
     } catch (galat) {
-      catatDebug('gagal mencabut token perangkat', galat);
+      galatPertama ??= galat;
     }
+    if (galatPertama !== null) catatDebug('gagal mencabut token perangkat', galatPertama);
+  }
+
+  private _dalamBatas(janji: Promise<void>): Promise<void> {
+    let pengatur: ReturnType<typeof setTimeout> | undefined;
+    const batas = new Promise<never>((_, tolak) => {
+      pengatur = setTimeout(
+        () => tolak(new Error(`server tidak menjawab dalam ${this._batasCabutMs} ms`)),
+        this._batasCabutMs,
+      );
+    });
+    janji.catch(() => undefined);
+    return Promise.race([janji, batas]).finally(() => clearTimeout(pengatur));
   }
 
   /** Messages that arrive while the app is in the foreground. */

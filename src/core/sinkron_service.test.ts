@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { mulaiServer } from '../../server/src/app';
 import { AKUN } from '../../server/src/testing/server_uji';
 import { type BundleModul, StatusSinkron } from '../models/sinkron';
-import { buatKontainer, syncProvider, type KontainerZeruk } from '../providers';
+import { PenggunaZeruk } from '../models/user';
+import { buatKontainer, SesiMasuk, syncProvider, type KontainerZeruk } from '../providers';
 import { BerkasAplikasiPalsu } from '../testing/berkas_aplikasi_palsu';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
 import { portTertutup } from '../testing/server_uji';
@@ -78,6 +79,11 @@ async function masuk(akun: Akun, berkas?: BerkasAplikasiPalsu): Promise<Uji> {
   const uji = kontainer(berkas);
   await uji.k.auth.masuk(akun.email, akun.password);
   return uji;
+}
+
+/** Waits until the controller's current run (such as the one a new engine starts) has ended. */
+async function tungguSelesai(c: SyncController): Promise<void> {
+  while (c.berjalan) await new Promise((r) => setTimeout(r, 5));
 }
 
 /** The states a controller publishes from now on. */
@@ -305,13 +311,14 @@ describe('switching accounts', () => {
     const lepas = tahanSinkron();
     const lari = rani.sinkronkanOtomatis({ paksa: true });
     await k.auth.masuk(AKUN.hendra.email, AKUN.hendra.password);
-    lepas();
     const hendra = syncProvider(k);
     expect(hendra).not.toBe(rani);
     expect(hendra.state).toEqual(new StatusSinkron());
     const states = rekam(hendra);
-    const run = hendra.sinkronkanOtomatis();
-    await Promise.all([lari, run]);
+    // The new engine has started its own unforced run; a second call does nothing.
+    expect(hendra.berjalan).toBe(true);
+    lepas();
+    await Promise.all([lari, hendra.sinkronkanOtomatis(), tungguSelesai(hendra)]);
 
     // Nothing of Rani's ever appeared in Hendra's engine.
     for (const s of states) {
@@ -326,10 +333,47 @@ describe('switching accounts', () => {
     expect(rani.state.bundleUntuk('simra')?.payload).toMatchObject({ email: AKUN.rani.email });
 
     // Signing out drops the engine's data; back as Rani, her own file is loaded first.
+    const lepasLagi = tahanSinkron();
     await k.auth.masuk(AKUN.rani.email, AKUN.rani.password);
     const lagi = syncProvider(k);
     const statesLagi = rekam(lagi);
-    await lagi.sinkronkanOtomatis();
+    lepasLagi();
+    await tungguSelesai(lagi);
     expect(statesLagi[0].bundleUntuk('simra')?.payload).toMatchObject({ email: AKUN.rani.email });
+  });
+
+  it('an added account gets an engine that loads its own cache and syncs by itself', async () => {
+    const berkas = new BerkasAplikasiPalsu();
+    // Hendra used this phone before: his file is there.
+    await syncProvider((await masuk(AKUN.hendra, berkas)).k).sinkronkanOtomatis();
+    const fileHendra = cacheDi(berkas, BERKAS_HENDRA);
+
+    const { k, sinkron } = await masuk(AKUN.rani, berkas);
+    await syncProvider(k).sinkronkanOtomatis();
+    sinkron.length = 0;
+    // The shell stays; nobody starts a sync for the account added through it.
+    await k.auth.masuk(AKUN.hendra.email, AKUN.hendra.password);
+    const hendra = syncProvider(k);
+    const states = rekam(hendra);
+    await tungguSelesai(hendra);
+    // His cached modules came first, before any reply.
+    expect(versi(states[0])).toEqual(versi(fileHendra));
+    expect(states[0].sedangSinkron).toBe(false);
+    expect(sinkron).toEqual(['/api/v1/sync/manifest']);
+    expect(hendra.state.bundleUntuk('simra')?.payload).toMatchObject({ email: AKUN.hendra.email });
+    expect(hendra.state.offline).toBe(false);
+  });
+
+  it('a saved profile keeps the engine and its modules', async () => {
+    const { k, sinkron } = await masuk(AKUN.rani);
+    const c = syncProvider(k);
+    await c.sinkronkanOtomatis();
+    const bundles = c.state.bundles;
+    sinkron.length = 0;
+    const lama = (k.auth.state as SesiMasuk).pengguna;
+    k.auth.perbarui(PenggunaZeruk.dariJson({ ...lama.keJson(), name: 'Rani Baru' }));
+    expect(syncProvider(k)).toBe(c);
+    expect(c.state.bundles).toBe(bundles);
+    expect(sinkron).toEqual([]);
   });
 });

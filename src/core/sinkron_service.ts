@@ -15,10 +15,13 @@ export interface DependensiSinkron {
   repository: SumberSinkron;
   /** The signed-in user's id; null when nobody is signed in. */
   userId: number | null;
+  /** The bearer token of that user's session, which this engine belongs to. */
+  token?: string | null;
   berkas: PortBerkasAplikasi;
   /**
-   * Reads the bearer token the requests go out with. A run whose token changes underneath it
-   * (another account is being signed in) keeps nothing it received.
+   * Reads the bearer token the requests go out with. With `token` given, a run refuses to start
+   * while the stored token is another's and keeps nothing it received once it is: during a
+   * sign-out to another account the next account's token is stored before its session is.
    */
   bacaToken?: () => Promise<string | null>;
   jam?: () => Date;
@@ -92,6 +95,11 @@ export class SyncController {
     return this._dep.userId;
   }
 
+  /** A run has passed its start checks and has not ended yet (the in-progress flag). */
+  get berjalan(): boolean {
+    return this._berjalan;
+  }
+
   /**
    * Called when the session moves on: a run still going keeps nothing it receives from now on,
    * and neither publishes nor writes the cache file.
@@ -119,9 +127,9 @@ export class SyncController {
   }
 
   private async _jalankan(paksa: boolean): Promise<void> {
+    if (!(await this._milikSaya())) return;
     await this._muatCacheLokal();
-    const token = await this._token();
-    if (this._pensiun) return;
+    if (!(await this._milikSaya())) return;
     this._setel(
       this.state.salin({
         sedangSinkron: true,
@@ -132,7 +140,7 @@ export class SyncController {
     );
     try {
       const manifest = await this._dep.repository.ambilManifestSinkron();
-      if (!(await this._masihBerlaku(token))) return;
+      if (!(await this._milikSaya())) return this._batalkan();
 
       const berhak = new Set(manifest.entitledSlugs);
       const kerja = new Map<string, BundleModul>();
@@ -168,11 +176,10 @@ export class SyncController {
         }),
       );
       const diterima = await this._dep.repository.ambilBundleSinkron(diambil);
-      if (!(await this._masihBerlaku(token))) return;
+      if (!(await this._milikSaya())) return this._batalkan();
       for (const [slug, b] of diterima) kerja.set(slug, b);
 
-      await this._simpanCacheLokal(manifest, kerja);
-      if (this._pensiun) return;
+      if (!(await this._simpanCacheLokal(manifest, kerja))) return this._batalkan();
       this._setel(
         this.state.salin({
           sedangSinkron: false,
@@ -212,17 +219,22 @@ export class SyncController {
     }
   }
 
-  /** Replaces the account's cache file; a failed write leaves the old file and is ignored. */
+  /**
+   * Replaces the account's cache file; a failed write leaves the old file and is ignored. False
+   * when the engine no longer belongs to the session (nothing written).
+   */
   async _simpanCacheLokal(
     manifest: ManifestSinkron,
     bundles: ReadonlyMap<string, BundleModul>,
-  ): Promise<void> {
-    if (this._pensiun) return;
+  ): Promise<boolean> {
+    // Checked right before the write starts: no wait lies between the check and the write.
+    if (!(await this._milikSaya())) return false;
     try {
       await this._dep.berkas.tulisAtomik(this._berkasCache().nama, keTeksCache(manifest, bundles));
     } catch {
       // The in-memory state is published all the same; the next run tries again.
     }
+    return !this._pensiun;
   }
 
   private _setel(status: StatusSinkron): void {
@@ -242,15 +254,20 @@ export class SyncController {
   }
 
   /**
-   * False once the controller is retired. A reply that may belong to another account (the token
-   * changed during the request) fails the run instead, so that nothing of it is kept.
+   * False once the controller is retired, or while the stored token is not the one of the
+   * session this engine was built for: a request sent now, or a reply received now, may be
+   * another account's.
    */
-  private async _masihBerlaku(token: string | null): Promise<boolean> {
+  private async _milikSaya(): Promise<boolean> {
     if (this._pensiun) return false;
-    if (this._dep.bacaToken === undefined) return true;
+    const milik = this._dep.token;
+    if (this._dep.bacaToken === undefined || milik === undefined || milik === null) return true;
     const sekarang = await this._token();
-    if (this._pensiun) return false;
-    if (sekarang !== token) throw new Error('akun berganti selama sinkron');
-    return true;
+    return !this._pensiun && sekarang === milik;
+  }
+
+  /** A run given up because the session moved on: nothing of it is kept or shown. */
+  private _batalkan(): void {
+    this._setel(this.state.salin({ sedangSinkron: false, progres: 0.0, hapusLabel: true }));
   }
 }

@@ -23,7 +23,14 @@ export type SesiKeluar = typeof SesiKeluar;
 export class SesiMasuk {
   readonly jenis = 'masuk' as const;
 
-  constructor(readonly pengguna: PenggunaZeruk) {
+  /**
+   * `offline`: the server could not be reached while the session was being established, so
+   * `pengguna` is the record kept on the device from the last time it answered.
+   */
+  constructor(
+    readonly pengguna: PenggunaZeruk,
+    readonly offline: boolean = false,
+  ) {
     Object.freeze(this);
   }
 }

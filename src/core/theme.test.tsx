@@ -35,7 +35,8 @@ describe('buildZerukTheme', () => {
       background: p.background,
       outline: p.border,
       inverseSurface: p.navy,
-      inverseOnSurface: p.goldSoft,
+      // Snack-bar text: the dark soft gold is a dark brown, unreadable on navy.
+      inverseOnSurface: kecerahan === 'dark' ? p.onNavy : p.goldSoft,
       surfaceDisabled: p.surfaceAlt,
       onSurfaceDisabled: p.textMuted,
     });

@@ -115,6 +115,24 @@ function bangunFont(): MD3Theme['fonts'] {
 
 const FONT = bangunFont();
 
+/**
+ * Snack-bar text on navy. The dark soft gold is a dark brown made for light text on it, so the
+ * dark theme writes in the text-on-navy colour, which is the light soft gold's near twin.
+ */
+export function warnaTeksSnackbar(p: ZerukPalette, gelap: boolean): string {
+  return gelap ? p.onNavy : p.goldSoft;
+}
+
+/** Outline of outlined buttons and inputs: the plain border colour is too faint for a control. */
+export function garisKontrol(p: ZerukPalette): string {
+  return denganOpasitas(p.textMuted, 0.7);
+}
+
+/** The dark theme's hairline around a filled button. */
+export function garisTombolIsi(p: ZerukPalette): string {
+  return denganOpasitas(p.gold, 0.6);
+}
+
 function bangunGaya(p: ZerukPalette, gelap: boolean): GayaKomponenZeruk {
   return {
     appBar: {
@@ -139,7 +157,11 @@ function bangunGaya(p: ZerukPalette, gelap: boolean): GayaKomponenZeruk {
       mode: 'contained',
       buttonColor: p.navy,
       textColor: p.gold,
-      style: { borderRadius: 14 },
+      // The dark navy is the dark cards' and page's own darkness: a gold hairline keeps the
+      // button's shape visible (3:1); on the light theme the fill itself stands out.
+      style: gelap
+        ? { borderRadius: 14, borderWidth: 1, borderColor: garisTombolIsi(p) }
+        : { borderRadius: 14 },
       // Paper adds 10 above and below the label: 6 + 10 gives the 16 of the design.
       contentStyle: { paddingVertical: 6 },
       labelStyle: { ...fontPoppins(600), fontSize: 14, lineHeight: 20, letterSpacing: 0.4 },
@@ -147,14 +169,14 @@ function bangunGaya(p: ZerukPalette, gelap: boolean): GayaKomponenZeruk {
     tombolGaris: {
       mode: 'outlined',
       textColor: p.text,
-      style: { borderRadius: 14, borderColor: p.border },
+      style: { borderRadius: 14, borderColor: garisKontrol(p) },
       contentStyle: { paddingVertical: 4 },
       labelStyle: { marginHorizontal: 18 },
     },
     tombolTeks: { mode: 'text', textColor: p.goldDeep },
     input: {
       mode: 'outlined',
-      outlineColor: p.border,
+      outlineColor: garisKontrol(p),
       activeOutlineColor: p.gold,
       outlineStyle: { borderRadius: 12 },
       style: { backgroundColor: p.surface },
@@ -169,7 +191,10 @@ function bangunGaya(p: ZerukPalette, gelap: boolean): GayaKomponenZeruk {
       labelStyle: { ...fontInter(600), fontSize: 11 },
       ukuranIkon: 22,
     },
-    snackbar: { style: { backgroundColor: p.navy, borderRadius: 12 }, warnaTeks: p.goldSoft },
+    snackbar: {
+      style: { backgroundColor: p.navy, borderRadius: 12 },
+      warnaTeks: warnaTeksSnackbar(p, gelap),
+    },
   };
 }
 
@@ -213,7 +238,7 @@ function bangunWarna(p: ZerukPalette, gelap: boolean): MD3Theme['colors'] {
     errorContainer: denganOpasitas(p.danger, 0.14),
     onErrorContainer: p.danger,
     inverseSurface: p.navy,
-    inverseOnSurface: p.goldSoft,
+    inverseOnSurface: warnaTeksSnackbar(p, gelap),
     inversePrimary: p.gold,
     shadow: p.shadow,
     elevation: permukaan,

@@ -139,7 +139,8 @@ export class ZerukPalette implements IsiPalet {
       onNavy: 'FFF7EFE0',
       onNavyMuted: 'FFD9CBB2',
       shadow: '14241C15',
-      success: 'FF2C8C63',
+      // Deeper than the first cut (FF2C8C63): that green read 3.5:1 as chip text on its own tint.
+      success: 'FF237350',
       violet: 'FF7A5AA8',
       warning: 'FFC2802A',
       danger: 'FFB4472F',

@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import {
   APLIKASI,
   JABATAN,
@@ -38,6 +40,8 @@ describe('user readers under random input throw only GalatBaca', () => {
     pastikanHanyaGalatBaca(PenggunaZeruk.dariJson, [PENGGUNA, PENGGUNA_TANPA_AKSES], {
       periksa: (p) => {
         benar(typeof p.labelStatusTampil === 'string', 'no status line');
+        // What the device keeps for an offline start reads back as the same record.
+        benar(isDeepStrictEqual(PenggunaZeruk.dariJson(p.keJson()), p), 'keJson round trip');
       },
     });
   });

@@ -1,5 +1,3 @@
-import { parseISO } from 'date-fns/parseISO';
-
 import {
   ambil,
   bacaDaftar,
@@ -16,6 +14,7 @@ import {
   periksaTeksOpsional,
   type ObjekJson,
 } from './baca';
+import { waktuIsoAtauNull } from './waktu_iso';
 
 /** The kinds of event the server sends; anything else is shown as a plain notification. */
 export const JENIS_NOTIFIKASI = {
@@ -83,11 +82,10 @@ export class DaftarNotifikasi {
   }
 }
 
-/** Text that does not parse as ISO-8601 is no date; a value that is not text fails. */
+/** Text that is not an ISO-8601 date-time is no date; a value that is not text fails. */
 function _waktuAtauNull(o: ObjekJson, kunci: string): number | null {
   const nilai = ambil(o, kunci);
   if (nilai === null || nilai === undefined) return null;
   if (typeof nilai !== 'string') throw new GalatBaca(kunci, 'teks');
-  const waktu = parseISO(nilai).getTime();
-  return Number.isNaN(waktu) ? null : waktu;
+  return waktuIsoAtauNull(nilai)?.getTime() ?? null;
 }

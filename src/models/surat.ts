@@ -1,5 +1,3 @@
-import { parseISO } from 'date-fns/parseISO';
-
 import type { PeranPalet } from '../core/theme_palet';
 import {
   bacaIntAtau,
@@ -10,6 +8,7 @@ import {
   type ObjekJson,
 } from './baca';
 import * as cepat from './baca_cepat';
+import { waktuIsoAtauNull } from './waktu_iso';
 
 // ---------------------------------------------------------------------------------------------
 // Vocabulary. Compared exactly, case included; any other value is shown as sent.
@@ -299,7 +298,5 @@ function _namaPembuat(pembuat: ObjekJson): string | null {
 }
 
 function _tanggalAtauNull(nilai: string | null): Date | null {
-  if (nilai === null) return null;
-  const tanggal = parseISO(nilai);
-  return Number.isNaN(tanggal.getTime()) ? null : tanggal;
+  return nilai === null ? null : waktuIsoAtauNull(nilai);
 }

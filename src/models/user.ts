@@ -161,6 +161,50 @@ export class PenggunaZeruk {
     );
   }
 
+  /**
+   * The record as JSON that `dariJson` reads back to an equal record (kept on the device for an
+   * offline start); the letter-access flag is written out, not derived again.
+   */
+  keJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      is_superadmin: this.isSuperadmin,
+      can: {
+        view: this.kewenangan.view,
+        create: this.kewenangan.create,
+        sign: this.kewenangan.sign,
+        paraf: this.kewenangan.paraf,
+      },
+      has_pin: this.hasPin,
+      can_access_system_control: this.canAccessSystemControl,
+      has_global_surat_scope: this.hasGlobalSuratScope,
+      portal_status_label: this.portalStatusLabel,
+      can_access_surat: this.canAccessSurat,
+      no_hp: this.noHp,
+      photo_url: this.photoUrl,
+      unit: this.unitNama === null ? null : { nama: this.unitNama },
+      jabatans: this.jabatans.map((j) => ({
+        id: 0,
+        nama: j.nama,
+        kategori_scope: j.kategoriScope,
+      })),
+      allowed_apps: this.allowedApps.map((a) => ({
+        slug: a.slug,
+        nama: a.nama,
+        url: a.url,
+        deskripsi: a.deskripsi,
+      })),
+      managed_websites: this.managedWebsites.map((w) => ({
+        nama: w.nama,
+        domain: w.domain,
+        admin_url: w.adminUrl,
+        role_label: w.roleLabel,
+      })),
+    };
+  }
+
   /** Every position's name in list order, joined by " · "; "-" when there is none. */
   get ringkasanJabatan(): string {
     if (this.jabatans.length === 0) return '-';

@@ -22,6 +22,42 @@ export type HasilAmbilGambar =
   | { readonly jenis: 'batal' }
   | { readonly jenis: 'tanpaIzin' };
 
+/** What the gallery of an incoming letter offers: images and PDF documents. */
+export const JENIS_BERKAS_SURAT: readonly string[] = Object.freeze(['image/*', 'application/pdf']);
+
+/** What the letter gallery gave: as the image picker, or a file of a type it cannot send. */
+export type HasilAmbilBerkas = HasilAmbilGambar | { readonly jenis: 'jenisDitolak' };
+
+export type JenisBerkasSurat = 'gambar' | 'pdf';
+
+/**
+ * Whether a picked file is a photo or a PDF: by the type the system reports, by the name's
+ * ending when it reports none; null for anything else.
+ */
+export function jenisBerkasSurat(
+  mime: string | null | undefined,
+  nama: string,
+): JenisBerkasSurat | null {
+  const jenis = (mime ?? '').split(';')[0].trim().toLowerCase();
+  if (jenis === 'application/pdf') return 'pdf';
+  if (jenis.startsWith('image/')) return 'gambar';
+  if (jenis !== '' && jenis !== 'application/octet-stream') return null;
+  const akhiran = nama.toLowerCase().match(/\.([a-z0-9]+)$/)?.[1];
+  if (akhiran === 'pdf') return 'pdf';
+  if (akhiran === 'jpg' || akhiran === 'jpeg' || akhiran === 'png') return 'gambar';
+  return null;
+}
+
+/**
+ * The name a picked PDF is kept and sent under: its own name without folder parts, ending in
+ * ".pdf" (the form tells a PDF from a photo by that ending), "surat.pdf" when it has none.
+ */
+export function namaBerkasPdf(nama: string): string {
+  const dasar = nama.slice(Math.max(nama.lastIndexOf('/'), nama.lastIndexOf('\\')) + 1).trim();
+  if (dasar === '' || dasar.toLowerCase() === '.pdf') return 'surat.pdf';
+  return dasar.toLowerCase().endsWith('.pdf') ? dasar : `${dasar}.pdf`;
+}
+
 /** Port of the device's image picker (camera or photo gallery). */
 export interface PortPemilihGambar {
   /**
@@ -29,6 +65,11 @@ export interface PortPemilihGambar {
    * absent). A cancel is an answer, not a failure; a failure of the platform rejects.
    */
   ambil(sumber: SumberGambar, batas?: BatasGambar): Promise<HasilAmbilGambar>;
+  /**
+   * Opens the gallery for a letter: a photo (brought within `batas` as with `ambil`) or a PDF
+   * document, whose path then ends in ".pdf". Any other file is refused, not kept.
+   */
+  ambilBerkasSurat(batas?: BatasGambar): Promise<HasilAmbilBerkas>;
   /**
    * The file at a path picked earlier, as the body of a form part: a reference to the file on
    * Android, its bytes on the web. Rejects when the file is gone.

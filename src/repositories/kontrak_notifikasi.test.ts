@@ -98,8 +98,11 @@ describe('notifications against the development server', () => {
 
   it('the provider loads under its name and reloads when invalidated', async () => {
     const kontainer = await masuk(AKUN.hendra);
+    await kontainer.auth.masuk(AKUN.hendra.email, AKUN.hendra.password);
     const opsi = notifikasiProvider(kontainer);
-    expect(opsi.queryKey).toEqual(['notifikasi']);
+    // Keyed by the account it was loaded for.
+    expect(opsi.queryKey).toEqual(['notifikasi', { akun: kontainer.auth._idAktif }]);
+    expect(kontainer.auth._idAktif).toEqual(expect.any(Number));
     expect(opsi.gcTime).toBe(0);
     const pengamat = new QueryObserver(kontainer.queryClient, opsi);
     const lepas = pengamat.subscribe(() => undefined);

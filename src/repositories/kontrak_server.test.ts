@@ -246,13 +246,15 @@ describe('letters, queue and units', () => {
     expect(detail).toEqual(pertama);
     const antrean = await watch(new QueryObserver(k.queryClient, antreanProvider(k)));
     expect(antrean).toBeInstanceOf(AntreanTte);
-    expect(k.queryClient.getQueryData(['detailSurat', pertama.id])).toEqual(pertama);
-    expect(k.queryClient.getQueryData(['daftarSurat', 'proses'])).toContainEqual(pertama);
+    const kunciDetail = detailSuratProvider(k, pertama.id).queryKey;
+    const kunciDaftar = daftarSuratProvider(k, 'proses').queryKey;
+    expect(k.queryClient.getQueryData(kunciDetail)).toEqual(pertama);
+    expect(k.queryClient.getQueryData(kunciDaftar)).toContainEqual(pertama);
 
     k.bersihkanDataAkun();
-    expect(k.queryClient.getQueryData(['detailSurat', pertama.id])).toBeUndefined();
-    expect(k.queryClient.getQueryData(['daftarSurat', 'proses'])).toBeUndefined();
-    expect(k.queryClient.getQueryData(['antrean'])).toBeUndefined();
+    expect(k.queryClient.getQueryData(kunciDetail)).toBeUndefined();
+    expect(k.queryClient.getQueryData(kunciDaftar)).toBeUndefined();
+    expect(k.queryClient.getQueryData(antreanProvider(k).queryKey)).toBeUndefined();
 
     // Nobody watches any more: the values are discarded.
     for (const l of lepas) l();

@@ -36,6 +36,7 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
+import { warnaIkonUbin } from '../core/theme_kontras';
 import type { AntreanTte, Surat } from '../models/surat';
 import type { PenggunaZeruk } from '../models/user';
 import {
@@ -312,6 +313,7 @@ function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => 
   const giliranSaya = saya !== null && saya.giliran;
   const adalahParaf = saya !== null && saya.paraf;
   const warnaTipe = adalahParaf ? palet.notice : palet.gold;
+  const dasarKartu = giliranSaya ? palet.goldSoft : palet.surface;
   const baris = (surat.namaPembuat ?? '-') + (surat.nomorSurat ? ` · ${surat.nomorSurat}` : '');
   return (
     <Pressable
@@ -332,7 +334,12 @@ function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => 
           <MaterialCommunityIcons
             name={adalahParaf ? 'check' : 'fountain-pen-tip'}
             size={20}
-            color={warnaTipe}
+            color={warnaIkonUbin(
+              warnaTipe,
+              palet,
+              0.16,
+              giliranSaya ? palet.goldSoft : palet.surface,
+            )}
           />
         </View>
         <View style={gaya.teksKartu}>
@@ -353,10 +360,15 @@ function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => 
         <Cip
           label={adalahParaf ? 'Paraf' : 'Tanda Tangan'}
           warna={adalahParaf ? palet.notice : palet.goldDeep}
+          dasar={dasarKartu}
         />
-        <Cip label={`${surat.selesai}/${surat.total} selesai`} warna={palet.textMuted} />
+        <Cip
+          label={`${surat.selesai}/${surat.total} selesai`}
+          warna={palet.textMuted}
+          dasar={dasarKartu}
+        />
         {saya !== null && !saya.koordinatSiap ? (
-          <Cip label="Koordinat belum diatur" warna={palet.warning} />
+          <Cip label="Koordinat belum diatur" warna={palet.warning} dasar={dasarKartu} />
         ) : null}
       </View>
     </Pressable>

@@ -168,11 +168,8 @@ describe('BerandaScreen', () => {
     expect(screen.getByText('Portal Aplikasi Ekosistem')).toBeTruthy();
     expect(screen.getByText('Pengelola Website')).toBeTruthy();
     expect(screen.getByText('velmar.contoh.test · Editor')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Anda belum memiliki PIN TTE. Buat dulu lewat ZERUK versi web sebelum dapat menandatangani surat.',
-      ),
-    ).toBeTruthy();
+    // No right to sign or initial: no PIN warning, although there is no PIN.
+    expect(screen.queryByTestId('beranda-tanpa-pin')).toBeNull();
     expect(screen.getByTestId('beranda-superadmin')).toBeTruthy();
     expect(within(screen.getByTestId('beranda-status')).getByText('Superadmin')).toBeTruthy();
 
@@ -202,6 +199,27 @@ describe('BerandaScreen', () => {
     const buka = jest.spyOn(WebViewSsoScreen, 'buka').mockResolvedValue();
     fireEvent.press(screen.getByTestId('beranda-website-0'));
     expect(buka).toHaveBeenCalledWith('Situs Velmar', 'https://velmar.contoh.test/admin');
+  });
+
+  it.each([
+    // rights, has a PIN → warned
+    [{ sign: true }, false, true],
+    [{ paraf: true }, false, true],
+    [{ sign: true, paraf: true }, true, false],
+    [{ view: true, create: true }, false, false],
+    [null, false, false],
+  ])('the missing-PIN warning: rights %j, PIN %s → shown %s', async (can, hasPin, tampil) => {
+    siapkan({ ...PETUGAS, can, has_pin: hasPin }, () => Promise.resolve(json(200, RINGKASAN)));
+    await screen.findByTestId('beranda-statistik');
+    const peringatan = screen.queryByTestId('beranda-tanpa-pin');
+    if (!tampil) {
+      expect(peringatan).toBeNull();
+      return;
+    }
+    expect(peringatan).toHaveTextContent(
+      'Anda belum memiliki PIN TTE. Buat dulu lewat ZERUK versi web sebelum dapat menandatangani surat.',
+      { exact: false },
+    );
   });
 
   it('waiting registrations are counted in the warning colour', async () => {

@@ -13,6 +13,7 @@ import {
 import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarisOffline } from '../components/baris_offline';
 import { Cip } from '../components/cip';
 import { BilahSebaran, KartuStatistik, type SegmenSebaran } from '../components/kartu_statistik';
 import { KotakPesan } from '../components/kotak_pesan';
@@ -20,7 +21,10 @@ import { GAMBAR_LAMBANG } from '../components/gambar_cadangan';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { KONFIGURASI } from '../config';
 import { bukaModulAplikasi } from '../core/app_router_helper';
+import { ApiException } from '../core/api/api_exception';
 import { bukaLayar } from '../core/navigasi';
+import { cobaSambungUlang } from '../core/sambung_ulang';
+import { SesiMasuk } from '../core/status_sesi';
 import {
   KotakHeader,
   TombolTema,
@@ -40,6 +44,7 @@ import {
   useDashboard,
   useKontainer,
   useModeTema,
+  useStatusSesi,
   useStatusSinkron,
 } from '../providers';
 import { teksGalat } from './daftar_surat_screen';
@@ -125,6 +130,8 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
   const inset = useSafeAreaInsets();
   const dashboard = useDashboard();
   const sinkron = useStatusSinkron();
+  const sesi = useStatusSesi();
+  const offline = sesi instanceof SesiMasuk && sesi.offline;
   const [menyegarkan, setMenyegarkan] = useState(false);
   const tampil = useRef(true);
 
@@ -139,16 +146,21 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
     void syncProvider(kontainer).sinkronkanOtomatis({ paksa: true });
   }, [kontainer]);
 
+  const cobaLagi = useCallback(() => cobaSambungUlang(kontainer), [kontainer]);
+
   const { refetch } = dashboard;
   const segarkan = useCallback(async () => {
     setMenyegarkan(true);
+    // An offline session asks the server for the user first; the rest follows either way.
+    await cobaLagi();
+    if (!tampil.current) return;
     sinkronkanPaksa();
     try {
       await refetch();
     } finally {
       if (tampil.current) setMenyegarkan(false);
     }
-  }, [refetch, sinkronkanPaksa]);
+  }, [cobaLagi, refetch, sinkronkanPaksa]);
 
   let ringkasan: ReactNode;
   if (dashboard.status === 'pending') {
@@ -158,7 +170,20 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
       </View>
     );
   } else if (dashboard.status === 'error' && dashboard.data === undefined) {
-    ringkasan = _galat(dashboard.error);
+    // Offline, the line above says why there are no figures; the rest comes from the device.
+    ringkasan =
+      offline && dashboard.error instanceof ApiException && dashboard.error.tanpaBalasan ? (
+        <_Isi
+          pengguna={pengguna}
+          ringkasan={null}
+          sinkron={sinkron}
+          palet={palet}
+          kartu={kartu}
+          onSinkron={sinkronkanPaksa}
+        />
+      ) : (
+        _galat(dashboard.error)
+      );
   } else {
     ringkasan = (
       <>
@@ -203,7 +228,8 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
         }
       />
       <View style={gaya.badan}>
-        {!pengguna.hasPin ? (
+        {/* Only someone who may sign or initial needs a PIN. */}
+        {!pengguna.hasPin && (pengguna.kewenangan.sign || pengguna.kewenangan.paraf) ? (
           <KotakPesan
             jenis="peringatan"
             ikon="key-remove"
@@ -211,6 +237,7 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
             testID="beranda-tanpa-pin"
           />
         ) : null}
+        {offline ? <BarisOffline onCobaLagi={cobaLagi} testID="beranda-offline" /> : null}
         {ringkasan}
       </View>
     </ScrollView>
@@ -274,7 +301,8 @@ function _Sambutan(props: {
 
 function _Isi(props: {
   pengguna: PenggunaZeruk;
-  ringkasan: RingkasanDashboard;
+  /** Null while offline without figures: only what the device holds is shown. */
+  ringkasan: RingkasanDashboard | null;
   sinkron: StatusSinkron;
   palet: ZerukPalette;
   kartu: StyleProp<ViewStyle>;
@@ -290,7 +318,7 @@ function _Isi(props: {
         kartu={kartu}
         onSinkron={props.onSinkron}
       />
-      {aksesSurat ? (
+      {aksesSurat && r !== null ? (
         <View style={gaya.kisi} testID="beranda-statistik">
           <View style={gaya.barisKisi}>
             <KartuStatistik
@@ -344,7 +372,7 @@ function _Isi(props: {
       {pengguna.managedWebsites.length > 0 ? (
         <_Website website={pengguna.managedWebsites} palet={palet} kartu={kartu} />
       ) : null}
-      {aksesSurat ? (
+      {aksesSurat && r !== null ? (
         <_KartuSebaran
           judul="Status Surat Saya"
           subjudul="Sebaran surat keluar yang Anda ajukan"
@@ -354,7 +382,7 @@ function _Isi(props: {
           testID="beranda-sebaran-saya"
         />
       ) : null}
-      {r.global !== null ? (
+      {r?.global ? (
         <_KartuSebaran
           judul="Seluruh Velmar"
           cip={<Cip label="Lingkup global" warna={palet.goldDeep} />}
@@ -364,7 +392,7 @@ function _Isi(props: {
           testID="beranda-sebaran-global"
         />
       ) : null}
-      {r.admin !== null ? <_KartuAdmin admin={r.admin} palet={palet} kartu={kartu} /> : null}
+      {r?.admin ? <_KartuAdmin admin={r.admin} palet={palet} kartu={kartu} /> : null}
     </>
   );
 }
@@ -485,7 +513,9 @@ function _Portal(props: {
                 style={[props.kartu, gaya.ubinAplikasi]}
                 testID={`beranda-aplikasi-${app.slug}`}
               >
-                <View style={gaya.barisKartu}>
+                {/* The name has the tile's whole width below the icon: beside it, names such
+                    as "DOKARA · Persuratan" were cut to a few letters on a small phone. */}
+                <View style={gaya.barisUbin}>
                   <View
                     style={[gaya.ubinKecil, { backgroundColor: denganOpasitas(palet.gold, 0.16) }]}
                   >
@@ -496,9 +526,6 @@ function _Portal(props: {
                       testID={`beranda-aplikasi-${app.slug}-ikon-${ikon}`}
                     />
                   </View>
-                  <Text style={[gaya.namaAplikasi, { color: palet.text }]} numberOfLines={1}>
-                    {app.nama}
-                  </Text>
                   <MaterialCommunityIcons
                     name={tanda}
                     size={16}
@@ -506,6 +533,13 @@ function _Portal(props: {
                     testID={`beranda-aplikasi-${app.slug}-tanda-${tanda}`}
                   />
                 </View>
+                <Text
+                  style={[gaya.namaAplikasi, { color: palet.text }]}
+                  numberOfLines={2}
+                  testID={`beranda-aplikasi-${app.slug}-nama`}
+                >
+                  {app.nama}
+                </Text>
                 {app.deskripsi ? (
                   <Text style={[gaya.deskripsi, { color: palet.textMuted }]} numberOfLines={2}>
                     {app.deskripsi}
@@ -685,9 +719,10 @@ const gaya = StyleSheet.create({
   subjudulBaris: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
   bagian: { gap: 10 },
   judulBagian: { ...fontPoppins(600), fontSize: 15.5, lineHeight: 22, marginTop: 4 },
-  ubinAplikasi: { flex: 1, padding: 12, gap: 8 },
+  ubinAplikasi: { flex: 1, padding: 12, gap: 6 },
   isiKosong: { flex: 1 },
-  namaAplikasi: { ...fontPoppins(600), flex: 1, fontSize: 13.5, lineHeight: 19 },
+  barisUbin: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  namaAplikasi: { ...fontPoppins(600), fontSize: 13.5, lineHeight: 18 },
   deskripsi: { ...fontInter(400), fontSize: 11.5, lineHeight: 16 },
   pembatas: { height: 1 },
   barisWebsite: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

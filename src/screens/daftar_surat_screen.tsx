@@ -25,6 +25,7 @@ import {
   type NamaIkon,
   type PeranPalet,
 } from '../core/theme';
+import { warnaIkonUbin } from '../core/theme_kontras';
 import {
   JUDUL_TAB_SURAT,
   STATUS_SURAT,
@@ -79,7 +80,12 @@ export const BarisSurat = memo(function BarisSurat({ surat }: { surat: Surat }) 
       testID={`baris-surat-${surat.id}`}
     >
       <View style={[gaya.ubin, { backgroundColor: denganOpasitas(warna, 0.14) }]}>
-        <MaterialCommunityIcons name={ikon} size={22} color={warna} testID="baris-surat-ikon" />
+        <MaterialCommunityIcons
+          name={ikon}
+          size={22}
+          color={warnaIkonUbin(warna, palet, 0.14, palet.surface)}
+          testID="baris-surat-ikon"
+        />
       </View>
       <View style={gaya.tengahBaris}>
         <Text style={[gaya.perihal, { color: palet.text }]} numberOfLines={2}>

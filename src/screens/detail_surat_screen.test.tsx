@@ -268,7 +268,8 @@ describe('DetailSuratScreen', () => {
     const ketiga = within(screen.getByTestId('titik-3'));
     expect(ketiga.queryByTestId('titik-tanggal')).toBeNull();
     expect(ketiga.queryByTestId('titik-garis')).toBeNull();
-    expect(warnaIkon('titik-ikon-dots-horizontal')).toBe(PALET.warning);
+    // The light amber reads under 3:1 on its own tint: the icon of a waiting link is deep gold.
+    expect(warnaIkon('titik-ikon-dots-horizontal')).toBe(PALET.goldDeep);
     expect(screen.getAllByTestId('titik-garis')).toHaveLength(2);
   });
 });

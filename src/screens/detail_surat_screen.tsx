@@ -32,6 +32,7 @@ import {
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
+import { warnaIkonUbin } from '../core/theme_kontras';
 import { STATUS_PENANDATANGAN, STATUS_SAYA, type Penandatangan, type Surat } from '../models/surat';
 import { useDetailSurat, useKontainer } from '../providers';
 import { bukaTte } from './antrean_screen';
@@ -225,7 +226,10 @@ function _BilahTab(props: { indeks: number; onPilih: (i: number) => void; palet:
   );
 }
 
-function _TabDetail({ surat, palet }: { surat: Surat; palet: ZerukPalette }) {
+// Named without the underscore where it is defined: it holds a hook of its own.
+const _TabDetail = TabDetail;
+
+function TabDetail({ surat, palet }: { surat: Surat; palet: ZerukPalette }) {
   const baris: readonly [string, string | null, boolean][] = [
     ['Perihal', surat.perihal, false],
     ['Nomor Surat', surat.nomorSurat, true],
@@ -236,8 +240,9 @@ function _TabDetail({ surat, palet }: { surat: Surat; palet: ZerukPalette }) {
     ['Penandatangan', `${surat.selesai} dari ${surat.total} selesai`, false],
     ['Berkas', surat.pdfUrl !== null ? 'Tersedia' : null, true],
   ];
+  const gulir = useRef<ScrollView>(null);
   return (
-    <ScrollView contentContainerStyle={gaya.gulir} testID="tab-detail">
+    <ScrollView ref={gulir} contentContainerStyle={gaya.gulir} testID="tab-detail">
       <_KepalaPengirim surat={surat} palet={palet} />
       <View style={[gaya.kartu, { backgroundColor: palet.surface, borderColor: palet.border }]}>
         {baris.map(([label, nilai, cipKosong], i) => (
@@ -255,7 +260,12 @@ function _TabDetail({ surat, palet }: { surat: Surat; palet: ZerukPalette }) {
           testID="detail-tanpa-pdf"
         />
       ) : (
-        <_TombolBerkas surat={surat} />
+        // The file's failure is drawn under the buttons, near the end of the page: it is
+        // scrolled into view, where the user has just tapped.
+        <_TombolBerkas
+          surat={surat}
+          onGalatTampil={() => gulir.current?.scrollToEnd({ animated: true })}
+        />
       )}
       <Text style={[gaya.catatanPenutup, { color: palet.textMuted }]}>
         Nomor surat, klasifikasi, dan sifat naskah mengikuti data yang tercatat di ZERUK web.
@@ -468,7 +478,7 @@ export function _TitikLinimasa(props: {
           <MaterialCommunityIcons
             name={ikon}
             size={16}
-            color={warna}
+            color={warnaIkonUbin(warna, palet, 0.14, palet.surface)}
             testID={`titik-ikon-${ikon}`}
           />
         </View>

@@ -219,7 +219,6 @@ export function InvaraScreen({ navigation }: Props) {
         judul="INVARA · Inventaris & Pinjam"
         awalanId="invara"
         kembali={navigation ? () => navigation.goBack() : undefined}
-        gayaJudul={gaya.judulLayar}
         aksi={[
           {
             ikon: 'barcode-scan',
@@ -335,5 +334,4 @@ const gaya = StyleSheet.create({
   labelSegmen: { ...fontInter(600), fontSize: 12, letterSpacing: 0, marginHorizontal: -12 },
   segmenLebar: { flex: 1.32 },
   segmenSedang: { flex: 1.15 },
-  judulLayar: { fontSize: 15.5 },
 });

@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type TextInput as TextInputAsli,
 } from 'react-native';
-import { Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
@@ -163,6 +164,20 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           resizeMode="cover"
           testID="login-banner-gambar"
         />
+        {navigation && Platform.OS === 'web' ? (
+          // Android has its back button; a browser page pushed to add an account needs one.
+          <View style={[gaya.tombolKembali, { top: inset.top + 4 }]}>
+            <IconButton
+              icon="arrow-left"
+              iconColor={palet.onNavy}
+              onPress={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+              accessibilityLabel="Kembali"
+              testID="login-kembali"
+            />
+          </View>
+        ) : null}
         <View style={[gaya.tombolTema, { top: inset.top + 4 }]}>
           <TombolTema
             mode={modeTema}
@@ -320,6 +335,23 @@ type IsianProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'error' | 'mod
 };
 
 /** A form field of the navy page: prefix icon, no autocorrection, the validator's text below. */
+
+/**
+ * The fields on the navy login page: a translucent ink fill, an outline and hint light enough
+ * to read on it (3:1 and 4.5:1).
+ */
+export function warnaIsianLogin(palet: ZerukPalette): {
+  readonly latar: string;
+  readonly garis: string;
+  readonly petunjuk: string;
+} {
+  return {
+    latar: denganOpasitas(palet.navyInk, 0.55),
+    garis: denganOpasitas(palet.onNavy, 0.4),
+    petunjuk: denganOpasitas(palet.onNavyMuted, 0.7),
+  };
+}
+
 function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps) {
   return (
     <View>
@@ -331,13 +363,13 @@ function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps
         error={galat !== null}
         left={<TextInput.Icon icon={ikon} color={palet.onNavyMuted} />}
         textColor={palet.onNavy}
-        placeholderTextColor={denganOpasitas(palet.onNavyMuted, 0.6)}
-        outlineColor={denganOpasitas(palet.onNavy, 0.22)}
+        placeholderTextColor={warnaIsianLogin(palet).petunjuk}
+        outlineColor={warnaIsianLogin(palet).garis}
         activeOutlineColor={palet.gold}
         cursorColor={palet.gold}
         selectionColor={denganOpasitas(palet.gold, 0.4)}
         outlineStyle={galat !== null ? { borderColor: warnaGalat } : undefined}
-        style={[gaya.isian, { backgroundColor: denganOpasitas(palet.navyInk, 0.55) }]}
+        style={[gaya.isian, { backgroundColor: warnaIsianLogin(palet).latar }]}
         testID={testID}
       />
       {galat !== null ? (
@@ -360,6 +392,7 @@ const gaya = StyleSheet.create({
   // Width and height spelled out: without them the web build sizes the image to its file.
   gambarBanner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tombolTema: { position: 'absolute', right: 8 },
+  tombolKembali: { position: 'absolute', left: 4 },
   gulir: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   kolom: { width: '100%', maxWidth: LEBAR_KOLOM },
   judul: { ...fontPoppins(700), fontSize: 26, lineHeight: 36 },

@@ -1,13 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
 import { fontInter } from '../core/theme_font';
 import { useZeruk, type NamaIkon } from '../core/theme_view';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
+import { useSambungUlangSesi } from '../core/sambung_ulang';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
+import { pasangTautanShell } from '../core/tautan_navigasi';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
+import { useBilahBawahPesan } from '../components/pesan_sementara_host';
 import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
 import type { PushNotifikasi } from '../core/push_notifikasi';
 import type { PenggunaZeruk } from '../models/user';
@@ -74,9 +77,13 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
   const dashboard = useDashboard();
   // Nothing while the summary loads or has failed.
   const belumDibaca = dashboard.isSuccess ? dashboard.data.notifikasiBelumDibaca : 0;
+  useSambungUlangSesi();
 
   const terpasang = useRef(true);
   const sudahMulai = useRef(false);
+
+  // Web build: the page named by the address the app was loaded at opens over the shell.
+  useEffect(() => pasangTautanShell(pengguna), [pengguna]);
 
   const bukaSuratById = useCallback((id: number) => {
     if (terpasang.current) void DetailSuratScreen.buka(id);
@@ -190,7 +197,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
           </View>
         ))}
       </View>
-      <BottomNavigation.Bar
+      <BilahTabShell
         navigationState={{
           index: indeks,
           routes: TAB_SHELL.map((t) => ({ key: t.key, title: t.title })),
@@ -226,6 +233,15 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
         style={[gaya.bar, { backgroundColor: p.surface, borderTopColor: p.border }]}
         testID="shell-tab-bar"
       />
+    </View>
+  );
+}
+
+/** The tab bar, measured so that snack bars float above it and never cover a tab. */
+function BilahTabShell(props: ComponentProps<typeof BottomNavigation.Bar>): ReactElement {
+  return (
+    <View onLayout={useBilahBawahPesan()}>
+      <BottomNavigation.Bar {...props} />
     </View>
   );
 }

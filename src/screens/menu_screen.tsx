@@ -17,6 +17,7 @@ import {
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
+import { warnaIkonUbin } from '../core/theme_kontras';
 import type { AplikasiPortal, PenggunaZeruk } from '../models/user';
 import { DaftarSuratScreen } from './daftar_surat_screen';
 import { WebViewSsoScreen } from './webview_sso_screen';
@@ -269,7 +270,11 @@ function _Item(props: { item: ItemMenu; pengguna: PenggunaZeruk; palet: ZerukPal
       testID={item.testID}
     >
       <View style={[gaya.ubin, { backgroundColor: denganOpasitas(aksen, 0.14) }]}>
-        <MaterialCommunityIcons name={item.ikon} size={26} color={aksen} />
+        <MaterialCommunityIcons
+          name={item.ikon}
+          size={26}
+          color={warnaIkonUbin(aksen, palet, 0.14, palet.background)}
+        />
       </View>
       <Text style={[gaya.label, { color: palet.text }]} numberOfLines={2} ellipsizeMode="tail">
         {item.label}

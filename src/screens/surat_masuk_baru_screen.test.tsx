@@ -169,7 +169,8 @@ describe('SuratMasukBaruScreen', () => {
 
     pemilih.batalBerikutnya();
     await tekan('surat-masuk-galeri');
-    expect(pemilih.diminta).toEqual(['galeri']);
+    expect(pemilih.dimintaBerkasSurat).toHaveLength(1);
+    expect(pemilih.diminta).toEqual([]);
     expect(screen.getByTestId('surat-masuk-berkas-kosong')).toBeTruthy();
     expect(kotakGalat()).toHaveTextContent('Ambil foto surat atau pilih berkas PDF dulu.', {
       exact: false,
@@ -302,6 +303,30 @@ describe('SuratMasukBaruScreen', () => {
     expect(screen.getByTestId('surat-masuk-foto')).toBeTruthy();
   });
 
+  it('an unreadable reply warns that the letter may be recorded, keeps the form and reloads the incoming list and the dashboard', async () => {
+    const { kiriman, pemilih, kontainer } = siapkan({
+      simpan: () => new Response('<html>bukan json</html>', { status: 201 }),
+    });
+    const invalidasi = jest.spyOn(kontainer, 'invalidasi');
+    await tungguUnit();
+    isiKeterangan();
+    pemilih.pilihBerikutnya('file:///cache/foto.jpg');
+    await tekan('surat-masuk-kamera');
+    await tekan('surat-masuk-unit-7');
+    await tekan('surat-masuk-simpan');
+    expect(kiriman()).toHaveLength(1);
+    expect(kotakGalat()).toHaveTextContent(
+      'Balasan server tidak dapat dibaca. Periksa daftar surat masuk sebelum mencoba lagi.',
+      { exact: false },
+    );
+    expect(invalidasi.mock.calls).toEqual(
+      expect.arrayContaining([['dashboard'], ['daftarSurat', 'masuk']]),
+    );
+    expect(screen.getByTestId('surat-masuk-foto')).toBeTruthy();
+    expect(screen.getByTestId('surat-masuk-nomor')).toHaveProp('value', '012/VT/2026');
+    expect(screen.queryByTestId('detail')).toBeNull();
+  });
+
   it('a refused biometric check shows the gate message and sends nothing', async () => {
     const { kiriman, pemilih, autentikasi } = siapkan({ kunciBiometrik: true });
     autentikasi.jawaban = false;
@@ -334,6 +359,45 @@ describe('SuratMasukBaruScreen', () => {
     await tekan('surat-masuk-ganti');
     expect(screen.getByTestId('surat-masuk-berkas-kosong')).toBeTruthy();
     expect(pemilih.dilepas).toEqual(['/storage/emulated/0/Download/UNDANGAN RAPAT.PDF']);
+  });
+
+  it('"Galeri" offers PDF documents: the card shows and the PDF is sent under its name; another type is refused with a message', async () => {
+    const { kiriman, pemilih } = siapkan();
+    await tungguUnit();
+    isiKeterangan();
+    await tekan('surat-masuk-unit-5');
+
+    pemilih.tolakJenisBerikutnya();
+    await tekan('surat-masuk-galeri');
+    expect(kotakGalat()).toHaveTextContent(
+      'Jenis berkas tidak didukung. Pilih foto surat atau berkas PDF.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('surat-masuk-berkas-kosong')).toBeTruthy();
+    await tekan('surat-masuk-simpan');
+    expect(kiriman()).toEqual([]);
+
+    pemilih.pilihBerikutnya(
+      'file:///cache/DocumentPicker/a1b2/Undangan_Rapat.pdf',
+      new Blob(['%PDF-1.4']),
+    );
+    await tekan('surat-masuk-galeri');
+    expect(kotakGalat()).toBeNull();
+    expect(pemilih.dimintaBerkasSurat).toHaveLength(2);
+    expect(screen.getByTestId('surat-masuk-nama-berkas')).toHaveTextContent('Undangan_Rapat.pdf');
+    expect(screen.getByTestId('surat-masuk-status-berkas')).toHaveTextContent('Berkas PDF dipilih');
+    expect(screen.queryByTestId('surat-masuk-foto')).toBeNull();
+
+    await tekan('surat-masuk-simpan');
+    expect(kiriman()).toHaveLength(1);
+    const berkas = bagianForm(kiriman()[0].body).find(
+      ([nama]) => nama === 'berkas',
+    )?.[1] as Blob & {
+      name?: string;
+    };
+    expect(await berkas.text()).toBe('%PDF-1.4');
+    expect(berkas.name).toBe('Undangan_Rapat.pdf');
+    expect(screen.getByTestId('detail')).toHaveTextContent('detail 41');
   });
 
   it('a refused camera or a failed picker says why and leaves the block empty', async () => {

@@ -61,9 +61,14 @@ const PESAN_BERHASIL = 'Surat masuk tercatat. Pengurus unit tujuan telah diberi 
 const PESAN_IZIN_KAMERA =
   'Izin kamera ditolak. Izinkan kamera untuk ZERUK di pengaturan perangkat.';
 const PESAN_GAGAL_AMBIL = 'Berkas tidak dapat diambil. Coba lagi.';
+export const PESAN_JENIS_DITOLAK = 'Jenis berkas tidak didukung. Pilih foto surat atau berkas PDF.';
 const PESAN_BERKAS_HILANG = 'Berkas surat tidak dapat dibaca. Ambil foto atau pilih berkas lagi.';
-const PESAN_BALASAN_TIDAK_TERBACA = 'Balasan server tidak dapat dibaca.';
+/** The request reached the server but its answer could not be read: the letter may be recorded. */
+export const PESAN_BALASAN_TIDAK_TERBACA =
+  'Balasan server tidak dapat dibaca. Periksa daftar surat masuk sebelum mencoba lagi.';
 const DURASI_PESAN_MS = 4000;
+/** The client's code for a reply that is not a JSON object: it may still come after a success. */
+const KODE_TIDAK_TERBACA = 'respons_tidak_dikenal';
 
 const pemilihBawaan = buatPemilihGambar();
 
@@ -102,6 +107,7 @@ export function SuratMasukBaruScreen({
   const [unitIds, setUnitIds] = useState<readonly number[]>([]);
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
+  const [urutGalat, setUrutGalat] = useState(0);
   const [galatIsian, setGalatIsian] = useState<GalatIsian>(TANPA_GALAT_ISIAN);
   const [pilihTanggal, setPilihTanggal] = useState(false);
   // The photo whose image could not be decoded: shown as the file card instead.
@@ -114,6 +120,7 @@ export function SuratMasukBaruScreen({
   const berkasTerkirim = useRef<string | null>(null);
   const isianAsal = useRef<TextInputAsli>(null);
   const isianPerihal = useRef<TextInputAsli>(null);
+  const gulir = useRef<ScrollView>(null);
 
   useEffect(() => {
     tampil.current = true;
@@ -133,26 +140,41 @@ export function SuratMasukBaruScreen({
     if (lama !== null && lama !== baru && lama !== berkasTerkirim.current) pemilih.lepas(lama);
   };
 
+  /**
+   * The picker's messages appear in the red box above the submit button, far below the file
+   * block: the box is drawn afresh each time, and its layout scrolls it into view.
+   */
+  const galatPemilih = (pesan: string) => {
+    setGalat(pesan);
+    setUrutGalat((n) => n + 1);
+  };
+
   const ambilBerkas = async (sumber: SumberGambar) => {
     // One picker at a time: a second tap while it opens does nothing.
     if (sedangMemilih.current) return;
     sedangMemilih.current = true;
     try {
-      const hasil = await pemilih.ambil(sumber);
+      // The gallery offers PDF documents too; the camera only takes photos.
+      const hasil =
+        sumber === 'galeri' ? await pemilih.ambilBerkasSurat() : await pemilih.ambil(sumber);
       if (!tampil.current) {
         if (hasil.jenis === 'dipilih') pemilih.lepas(hasil.path);
         return;
       }
       if (hasil.jenis === 'batal') return;
       if (hasil.jenis === 'tanpaIzin') {
-        setGalat(PESAN_IZIN_KAMERA);
+        galatPemilih(PESAN_IZIN_KAMERA);
+        return;
+      }
+      if (hasil.jenis === 'jenisDitolak') {
+        galatPemilih(PESAN_JENIS_DITOLAK);
         return;
       }
       gantiBerkas(hasil.path);
       setGalat(null);
     } catch {
       // The file chosen earlier stays; the user can simply try again.
-      if (tampil.current) setGalat(PESAN_GAGAL_AMBIL);
+      if (tampil.current) galatPemilih(PESAN_GAGAL_AMBIL);
     } finally {
       sedangMemilih.current = false;
     }
@@ -209,13 +231,19 @@ export function SuratMasukBaruScreen({
         });
         tampilkanPesanSementara(PESAN_BERHASIL, DURASI_PESAN_MS);
       } catch (e) {
-        if (e instanceof ApiException) {
-          if (tampil.current) setGalat(e.pesanValidasiPertama ?? e.message);
+        // The letter may have been recorded: the lists are asked again and the user is warned
+        // before a second tap registers it twice. The form stays as it is.
+        if (
+          e instanceof GalatBaca ||
+          (e instanceof ApiException && e.code === KODE_TIDAK_TERBACA)
+        ) {
+          void kontainer.invalidasi('dashboard');
+          void kontainer.invalidasi('daftarSurat', 'masuk');
+          if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
           return;
         }
-        // A reply that cannot be read must still leave the user a word and the form intact.
-        if (e instanceof GalatBaca) {
-          if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
+        if (e instanceof ApiException) {
+          if (tampil.current) setGalat(e.pesanValidasiPertama ?? e.message);
           return;
         }
         throw e;
@@ -262,6 +290,7 @@ export function SuratMasukBaruScreen({
       </Appbar.Header>
 
       <ScrollView
+        ref={gulir}
         contentContainerStyle={gaya.gulir}
         keyboardShouldPersistTaps="handled"
         testID="surat-masuk-gulir"
@@ -384,13 +413,16 @@ export function SuratMasukBaruScreen({
         )}
 
         {galat !== null ? (
-          <KotakPesan
-            pesan={galat}
-            ikon="alert-circle-outline"
-            jenis={JenisPesan.bahaya}
-            style={gaya.galat}
-            testID="surat-masuk-galat"
-          />
+          // The box and the submit button close the page: its end brings the box into view.
+          <View key={urutGalat} onLayout={() => gulir.current?.scrollToEnd({ animated: true })}>
+            <KotakPesan
+              pesan={galat}
+              ikon="alert-circle-outline"
+              jenis={JenisPesan.bahaya}
+              style={gaya.galat}
+              testID="surat-masuk-galat"
+            />
+          </View>
         ) : null}
 
         <Button

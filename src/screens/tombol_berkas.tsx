@@ -9,8 +9,11 @@ import { fontInter, useGayaZeruk, useZeruk } from '../core/theme';
 import type { Surat } from '../models/surat';
 import { berkasSuratProvider, useKontainer } from '../providers';
 
-/** The PDF buttons of a letter: view (download and open) and download only. */
-function TombolBerkas(props: { surat: Surat }) {
+/**
+ * The PDF buttons of a letter: view (download and open) and download only. `onGalatTampil` runs
+ * once a failure's box has its place on the page, so that a scrolling parent can bring it in.
+ */
+function TombolBerkas(props: { surat: Surat; onGalatTampil?: () => void }) {
   const { surat } = props;
   const berkasSurat = berkasSuratProvider(useKontainer());
   const konteks = useKonteksLayar();
@@ -85,12 +88,14 @@ function TombolBerkas(props: { surat: Surat }) {
         </>
       )}
       {galat !== null ? (
-        <KotakPesan
-          pesan={galat}
-          ikon="alert-circle-outline"
-          jenis={JenisPesan.bahaya}
-          testID="berkas-galat"
-        />
+        <View onLayout={props.onGalatTampil}>
+          <KotakPesan
+            pesan={galat}
+            ikon="alert-circle-outline"
+            jenis={JenisPesan.bahaya}
+            testID="berkas-galat"
+          />
+        </View>
       ) : null}
       {namaTersimpan !== null && galat === null ? (
         <Text style={[gaya.kecil, { color: p.textMuted }]} testID="berkas-tersimpan">

@@ -153,22 +153,28 @@ describe('TtePinScreen keypad', () => {
   });
 });
 
+/** What a signature changes: the queue, the home figures, every letter list, this letter. */
+const DIMUAT_ULANG = [['antrean'], ['dashboard'], ['daftarSurat'], ['detailSurat', 7]];
+
 describe('TtePinScreen submission', () => {
   it.each([
     ['the last signer', 'Disetujui', PESAN_SELESAI_SEMUA],
     ['an earlier signer', 'Proses TTE', PESAN_TERCATAT],
-  ])('%s: closes the screen, marks the queue stale and says so', async (_n, status, pesan) => {
-    const { kontainer, selesai } = await siapkan(surat(GILIRAN_TTD), () =>
-      Promise.resolve(json(200, { data: { id: 7, status } })),
-    );
-    const invalidasi = jest.spyOn(kontainer, 'invalidasi');
-    ketikSemua('123456');
-    await kirim();
-    expect(screen.queryByTestId('tte-pin')).toBeNull();
-    expect(selesai.jumlah).toBe(1);
-    expect(pesanSementara()).toBe(pesan);
-    expect(invalidasi.mock.calls).toEqual([['antrean']]);
-  });
+  ])(
+    '%s: closes the screen, marks what it changed stale and says so',
+    async (_n, status, pesan) => {
+      const { kontainer, selesai } = await siapkan(surat(GILIRAN_TTD), () =>
+        Promise.resolve(json(200, { data: { id: 7, status } })),
+      );
+      const invalidasi = jest.spyOn(kontainer, 'invalidasi');
+      ketikSemua('123456');
+      await kirim();
+      expect(screen.queryByTestId('tte-pin')).toBeNull();
+      expect(selesai.jumlah).toBe(1);
+      expect(pesanSementara()).toBe(pesan);
+      expect(invalidasi.mock.calls).toEqual(DIMUAT_ULANG);
+    },
+  );
 
   it('is busy while the request runs: a spinner, no second request, typing still works', async () => {
     let lepas: (r: Response) => void = () => undefined;
@@ -264,6 +270,27 @@ describe('TtePinScreen submission', () => {
     expect(screen.getByTestId('tte-pesan')).toBeTruthy();
     ketik('0');
     expect(screen.queryByTestId('tte-pesan')).toBeNull();
+  });
+});
+
+describe('TtePinScreen reloads', () => {
+  it.each<[string, Jawaban, unknown[]]>([
+    [
+      'an unreadable reply, after which the signature may be recorded',
+      () => Promise.resolve(json(200, { data: { status: 'Disetujui' } })),
+      DIMUAT_ULANG,
+    ],
+    [
+      'a refusal, which changed nothing',
+      () => Promise.resolve(json(422, { code: 'pin_salah', message: 'PIN TTE salah.' })),
+      [],
+    ],
+  ])('%s', async (_n, jawab, dimuat) => {
+    const { kontainer } = await siapkan(surat(GILIRAN_TTD), jawab);
+    const invalidasi = jest.spyOn(kontainer, 'invalidasi');
+    ketikSemua('1234');
+    await kirim();
+    expect(invalidasi.mock.calls).toEqual(dimuat);
   });
 });
 

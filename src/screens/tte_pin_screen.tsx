@@ -22,7 +22,7 @@ import {
 import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
 import { GalatBaca } from '../models/baca';
 import { STATUS_SAYA, STATUS_SURAT, type Surat } from '../models/surat';
-import { useKontainer } from '../providers';
+import { type KontainerZeruk, useKontainer } from '../providers';
 
 /** The PIN has at most six digits; submitting needs at least four. */
 export const PIN_MAKS = 6;
@@ -113,6 +113,17 @@ export function tanggapanGalatTte(galat: ApiException): {
  * The root stack's "TtePin" route (register it with `headerShown: false`: it draws its own app
  * bar). Opened through `bukaTte`, which passes the biometric gate first.
  */
+/**
+ * A signature changes the queue, the home tab's figures, the letter lists (its status, "Sedang
+ * Diproses") and the letter itself: all are asked again, watched ones at once.
+ */
+function _muatUlangSetelahTte(kontainer: KontainerZeruk, id: number): void {
+  void kontainer.invalidasi('antrean');
+  void kontainer.invalidasi('dashboard');
+  void kontainer.invalidasi('daftarSurat');
+  void kontainer.invalidasi('detailSurat', id);
+}
+
 function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
   // Read once: the screen keeps the letter it was opened with and never reloads it.
   const [surat] = useState(() => _suratTerbuka.get(route.params.tiket) ?? null);
@@ -180,7 +191,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
     let ditutup = false;
     try {
       const hasil = await kontainer.repository.tandaTangani(surat.id, pinRef.current);
-      void kontainer.invalidasi('antrean');
+      _muatUlangSetelahTte(kontainer, surat.id);
       if (!tampil.current) return;
       // The button stays busy while the page slides away, so it cannot be sent twice.
       ditutup = true;
@@ -195,8 +206,8 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
         if (kosongkan) gantiPin('');
         setGalat(pesan);
       } else if (e instanceof GalatBaca) {
-        // The signature may have been recorded: the queue is asked again, the PIN stays.
-        void kontainer.invalidasi('antrean');
+        // The signature may have been recorded: everything it touches is asked again, the PIN stays.
+        _muatUlangSetelahTte(kontainer, surat.id);
         if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
       } else {
         throw e;

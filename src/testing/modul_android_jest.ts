@@ -2,7 +2,8 @@
  * What the app's native side needs from the device and that jest-expo does not give, for the
  * test that boots the whole Android app: the app is an installed build, not Expo Go (jest-expo
  * plays Expo Go, where expo-notifications refuses push on Android); the secure store keeps its
- * values (in memory) instead of dropping them; and the Android-only notification modules that
+ * values (in memory) instead of dropping them; no notice launched the app and the network is up;
+ * and the Android-only notification modules that
  * jest-expo's mocks (drawn from iOS) leave out exist. Everything above these native modules is
  * the libraries' own code. The package reports its version and the camera is allowed, as on a
  * phone. Call before the app's modules are loaded.
@@ -77,6 +78,21 @@ export function pasangModulAndroid(): void {
     }),
     deleteNotificationChannelGroupAsync: async () => undefined,
   };
+  // No notice started this run, and the network is there: what a phone answers, where jest-expo's
+  // generated mocks answer nothing.
+  const pemancar = jest.requireActual<{ default: Record<string, unknown> }>(
+    'expo-notifications/build/NotificationsEmitterModule.native',
+  ).default;
+  pemancar.getLastNotificationResponse = () => null;
+  const jaringan = jest.requireActual<{ default: Record<string, unknown> }>(
+    'expo-network/build/ExpoNetwork',
+  ).default;
+  jaringan.addListener = () => ({ remove: () => undefined });
+  jaringan.getNetworkStateAsync = async () => ({
+    type: 'WIFI',
+    isConnected: true,
+    isInternetReachable: true,
+  });
   expo.modules.ExpoTopicSubscriptionModule ??= {
     subscribeToTopicAsync: async () => undefined,
     unsubscribeFromTopicAsync: async () => undefined,

@@ -1,5 +1,7 @@
 import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from '../testing/server_uji';
-import { JENDELA_MASUK_MS, MAKS_GAGAL_MASUK } from './akun';
+import http from 'node:http';
+import { akunDemo } from '../seed';
+import { BEBAS_GAGAL_AKUN, JENDELA_AKUN_MS, JENDELA_MASUK_MS, MAKS_GAGAL_MASUK } from './akun';
 
 let s: ServerUji;
 beforeAll(async () => {
@@ -35,6 +37,101 @@ async function kodeBrowser(
   const kode = tautan ? new URL(tautan).searchParams.get('code') : null;
   return { status: res.status, lokasi, html: isi, kode };
 }
+
+/** A PNG signature and header chunk declaring the size: a photo is checked, never decoded. */
+function pngKepala(lebar: number, tinggi: number): Uint8Array<ArrayBuffer> {
+  const ihdr = Buffer.alloc(25);
+  ihdr.writeUInt32BE(13, 0);
+  ihdr.write('IHDR', 4, 'latin1');
+  ihdr.writeUInt32BE(lebar, 8);
+  ihdr.writeUInt32BE(tinggi, 12);
+  ihdr[16] = 8;
+  ihdr[17] = 2;
+  return new Uint8Array(
+    Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr]),
+  );
+}
+
+/** A sign-in sent from another local address (the loopback network is 127.0.0.0/8). */
+function masukDari(
+  alamat: string,
+  email: string,
+  password: string,
+): Promise<{ status: number; json: Record<string, unknown>; tunggu: string | undefined }> {
+  const isi = JSON.stringify({ email, password });
+  return new Promise((selesai, gagal) => {
+    const req = http.request(
+      `${s.api}/login`,
+      {
+        method: 'POST',
+        localAddress: alamat,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(isi) },
+      },
+      (res) => {
+        let teks = '';
+        res.on('data', (p: Buffer) => (teks += p.toString()));
+        res.on('end', () =>
+          selesai({
+            status: res.statusCode ?? 0,
+            json: JSON.parse(teks) as Record<string, unknown>,
+            tunggu: res.headers['retry-after'] as string | undefined,
+          }),
+        );
+      },
+    );
+    req.on('error', gagal);
+    req.end(isi);
+  });
+}
+
+describe('perlambatan per akun', () => {
+  it('kegagalan dari banyak alamat memperlambat akun itu; alamat lain dan akun lain tidak', async () => {
+    const { email, password } = AKUN.bagas;
+    // Two failures from each of five addresses: no address reaches its own limit.
+    for (let i = 0; i < BEBAS_GAGAL_AKUN; i += 1) {
+      const r = await masukDari(`127.0.0.${10 + (i % 5)}`, email, 'tebakan');
+      expect(r.status).toBe(422);
+    }
+    const tahan = await masukDari('127.0.0.40', email, password);
+    expect(tahan.status).toBe(429);
+    expect(tahan.json).toMatchObject({ code: 'too_many_attempts', retry_after: 1 });
+    expect(tahan.tunggu).toBe('1');
+    expect((await masukDari('127.0.0.40', AKUN.hendra.email, AKUN.hendra.password)).status).toBe(
+      200,
+    );
+
+    s.majukan(1000);
+    expect((await masukDari('127.0.0.41', email, 'tebakan')).status).toBe(422);
+    // The pause doubles after each further failure.
+    s.majukan(1000);
+    expect((await masukDari('127.0.0.42', email, password)).json.retry_after).toBe(1);
+    s.majukan(1000);
+    const ok = await masukDari('127.0.0.42', email, password);
+    expect(ok.status).toBe(200);
+    // A correct password clears the account's count.
+    expect((await masukDari('127.0.0.43', email, 'tebakan')).status).toBe(422);
+  });
+
+  it('jeda bertambah dua kali lipat sampai paling lama lima menit', async () => {
+    const yoga = akunDemo().find((a) => a.email.startsWith('yoga@'));
+    if (!yoga) throw new Error('akun yoga tidak ada di seed');
+    const { email } = yoga;
+    for (let i = 0; i < BEBAS_GAGAL_AKUN; i += 1)
+      await masukDari(`127.0.1.${10 + (i % 5)}`, email, 'tebakan');
+    const jeda: number[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      const r = await masukDari(`127.0.2.${10 + i}`, email, 'tebakan');
+      if (r.status === 429) {
+        jeda.push(Number(r.json.retry_after));
+        s.majukan(Number(r.json.retry_after) * 1000);
+        i -= 1;
+      }
+      if (jeda.length >= 10) break;
+    }
+    expect(jeda).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 300]);
+    s.majukan(JENDELA_AKUN_MS);
+  });
+});
 
 describe('masuk dengan password', () => {
   it('memberi token dan data pengguna lengkap, dan token itu dipakai GET /me', async () => {
@@ -311,6 +408,20 @@ describe('profil', () => {
       'avatar.velmar-unira.id',
     );
     expect((await fetch(url)).status).toBe(404);
+  });
+
+  it.each([
+    ['PNG 1600 × 1600', pngKepala(1600, 1600), 200],
+    ['PNG 1601 × 1600', pngKepala(1601, 1600), 422],
+    ['PNG 1600 × 1601', pngKepala(1600, 1601), 422],
+  ])('foto profil paling besar 1600 × 1600 piksel: %s', async (_nama, gambar, status) => {
+    const token = await masuk(s.api, AKUN.dewi.email, AKUN.dewi.password);
+    const form = new FormData();
+    form.append('foto', new Blob([gambar]), 'foto.png');
+    const r = await panggil(s.api, 'POST', '/me/foto', { token, form });
+    expect(r.status).toBe(status);
+    if (status === 422)
+      expect(r.json.errors).toEqual({ foto: ['Foto terlalu besar: maksimal 1600 × 1600 piksel.'] });
   });
 
   it('foto lebih dari 5 MB ditolak dengan pesan ukuran', async () => {

@@ -1,16 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { EKSTENSI, kenaliBerkas } from '../berkas';
+import { BATAS_FOTO_PROFIL, EKSTENSI, kenaliBerkas, muatDalam, ukuranGambar } from '../berkas';
 import { folderUnggahan } from '../db';
 import { GalatApi, galatTerlaluSering, galatValidasi } from '../galat';
 import { buatRahasiaAcak, cocokRahasia, cocokTiruan, hashToken } from '../keamanan';
 import type { Konteks } from '../konteks';
-import { bacaObjek, Pemeriksa, POLA_EMAIL } from '../masukan';
+import { bacaObjek, Pemeriksa, POLA_EMAIL, POLA_KARAKTER_TERLARANG } from '../masukan';
 import { bacaMultipart } from '../multipart';
-import { PembatasPercobaan } from '../pembatas';
+import { PembatasPercobaan, PerlambatAkun } from '../pembatas';
 import { bacaUser, bacaUserDariEmail, jsonPengguna, type BarisUser } from '../pengguna';
 import { cabutToken, terbitkanToken, wajibMasuk } from '../sesi';
+import { alihkanIkatanKode } from '../sesi_web';
 
 /** Failed sign-ins per e-mail and address: 5 within 10 minutes. */
 export const MAKS_GAGAL_MASUK = 5;
@@ -19,6 +20,22 @@ const MAKS_FOTO = 5 * 1024 * 1024;
 
 export function pembatasMasuk(ctx: Konteks): PembatasPercobaan {
   return new PembatasPercobaan(ctx.db, MAKS_GAGAL_MASUK, JENDELA_MASUK_MS, ctx.jam);
+}
+
+/**
+ * Per account, from any address: 10 failures within 15 minutes are free, then each attempt waits
+ * 1 s, 2 s, 4 s … (at most 5 minutes) after the previous failure.
+ */
+export const BEBAS_GAGAL_AKUN = 10;
+export const JENDELA_AKUN_MS = 15 * 60 * 1000;
+export const MAKS_JEDA_AKUN_MS = 5 * 60 * 1000;
+
+export function perlambatAkun(ctx: Konteks): PerlambatAkun {
+  return new PerlambatAkun(ctx.db, BEBAS_GAGAL_AKUN, JENDELA_AKUN_MS, MAKS_JEDA_AKUN_MS, ctx.jam);
+}
+
+export function kunciAkun(email: string): string {
+  return `akun:${email.toLowerCase()}`;
 }
 
 export function kunciMasuk(email: string, ip: string): string {
@@ -45,10 +62,22 @@ export async function periksaKredensial(
       `Terlalu banyak percobaan masuk. Coba lagi dalam ${tunggu} detik.`,
     );
   }
+  const perlambat = perlambatAkun(ctx);
+  const kunciPerAkun = kunciAkun(email);
+  const jeda = perlambat.pesan(kunciPerAkun);
+  if (jeda !== null) {
+    // Refused before any check: it does not count against this address.
+    pembatas.kembalikan(kunci);
+    throw galatTerlaluSering(
+      jeda,
+      `Terlalu banyak percobaan masuk ke akun ini. Coba lagi dalam ${jeda} detik.`,
+    );
+  }
   const user = bacaUserDariEmail(ctx.db, email);
   const cocok = user ? await cocokRahasia(sandi, user.password_hash) : await cocokTiruan(sandi);
   if (!user || !cocok) throw galatValidasi({ email: ['Email atau password salah.'] });
   pembatas.bersihkan(kunci);
+  perlambat.bersihkan(kunciPerAkun);
   if (user.aktif !== 1) throw galatAkunNonaktif();
   return user;
 }
@@ -58,8 +87,11 @@ function balasanMasuk(
   user: BarisUser,
   deviceName: string | null,
   platform: string | null,
+  kodeHash?: string,
 ) {
-  const { token, expiresAt } = terbitkanToken(ctx, user.id, deviceName, platform);
+  const { token, tokenId, expiresAt } = terbitkanToken(ctx, user.id, deviceName, platform);
+  // The browser session of the sign-in page now lives and ends with this token.
+  if (kodeHash) alihkanIkatanKode(ctx, kodeHash, tokenId);
   return {
     status: 'success',
     token,
@@ -131,7 +163,7 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
       throw galatValidasi({ state: ['Kode masuk tidak cocok dengan permintaan masuk ini.'] });
     const user = bacaUser(ctx.db, baris.user_id);
     if (!user || user.aktif !== 1) throw galatAkunNonaktif();
-    return balasanMasuk(ctx, user, deviceName, platform);
+    return balasanMasuk(ctx, user, deviceName, platform, kodeHash);
   });
 
   app.get('/api/v1/me', async (req) => {
@@ -150,6 +182,8 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     const isi = bacaObjek(req.body);
     const p = new Pemeriksa(isi);
     const nama = p.teksWajib('name', 'Nama tidak boleh kosong.', 100);
+    if (POLA_KARAKTER_TERLARANG.test(nama))
+      p.tambah('name', 'Nama tidak boleh berisi karakter kendali atau pengubah arah teks.');
     const noHp = p.teksOpsional('no_hp', 20);
     if (noHp !== null) {
       const digit = noHp.replace(/\D/g, '').length;
@@ -176,6 +210,16 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     const jenis = kenaliBerkas(isi.berkas.data);
     if (jenis !== 'jpeg' && jenis !== 'png' && jenis !== 'webp') {
       throw galatValidasi({ foto: ['Foto harus berupa gambar JPEG, PNG, atau WebP.'] });
+    }
+    // Stored as sent and shown by every client that opens it: no larger than the app sends.
+    const ukuran = ukuranGambar(isi.berkas.data);
+    if (!ukuran) throw galatValidasi({ foto: ['Foto tidak dapat dibaca.'] });
+    if (!muatDalam(ukuran.lebar, ukuran.tinggi, BATAS_FOTO_PROFIL)) {
+      throw galatValidasi({
+        foto: [
+          `Foto terlalu besar: maksimal ${BATAS_FOTO_PROFIL.lebar} × ${BATAS_FOTO_PROFIL.tinggi} piksel.`,
+        ],
+      });
     }
     const nama = `${user.id}-${buatRahasiaAcak(12)}.${EKSTENSI[jenis]}`;
     fs.writeFileSync(

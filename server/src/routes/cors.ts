@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Konteks } from '../konteks';
+import { permintaanApi } from '../penjaga_api';
 
 /**
  * In development a web build served by the Expo dev server (another port on localhost) may call
@@ -26,7 +27,7 @@ export function kepalaCors(ctx: Konteks, origin: string | undefined): Record<str
 
 export function pasangCors(app: FastifyInstance, ctx: Konteks): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return;
+    if (!permintaanApi(req)) return;
     const origin = req.headers.origin;
     if (!originDiizinkan(ctx, origin)) return;
     reply.headers(kepalaCors(ctx, origin));

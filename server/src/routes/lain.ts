@@ -89,7 +89,7 @@ export function ruteLain(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.post('/api/v1/mobile-web-session', async (req) => {
-    const { user } = wajibMasuk(ctx, req);
+    const { user, tokenId } = wajibMasuk(ctx, req);
     const p = new Pemeriksa(bacaObjek(req.body));
     const mentah = p.teksWajib('target_url', 'Alamat tujuan wajib diisi.', 2048);
     p.selesai();
@@ -102,9 +102,9 @@ export function ruteLain(app: FastifyInstance, ctx: Konteks): void {
     const kedaluwarsa = ctx.jam() + UMUR_TIKET_SSO_MS;
     ctx.db
       .prepare(
-        'INSERT INTO tiket_sso (tiket_hash, user_id, target, kedaluwarsa_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO tiket_sso (tiket_hash, user_id, token_id, target, kedaluwarsa_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(hashToken(tiket), user.id, target, kedaluwarsa);
+      .run(hashToken(tiket), user.id, tokenId, target, kedaluwarsa);
     return {
       status: 'success',
       data: {

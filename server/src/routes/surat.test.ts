@@ -324,6 +324,48 @@ describe('surat masuk', () => {
     expect(Buffer.from(await kedua.arrayBuffer()).equals(pertama)).toBe(true);
   });
 
+  it.each([
+    ['JPEG 2000 × 2600', jpegKosong(2000, 2600), 201],
+    ['JPEG mendatar 2600 × 2000', jpegKosong(2600, 2000), 201],
+    ['JPEG 2001 × 2600', jpegKosong(2001, 2600), 422],
+    ['JPEG 2000 × 2601', jpegKosong(2000, 2601), 422],
+    ['PNG 2001 × 2001', pngAbu(2001, 2001), 422],
+  ])('batas piksel foto surat seperti yang dikirim aplikasi: %s', async (_nama, gambar, status) => {
+    const r = await panggil(s.api, 'POST', '/surat-masuk', {
+      token: token.rani,
+      form: formSurat((f) => f.set('berkas', new Blob([gambar]), 'foto')),
+    });
+    expect(r.status).toBe(status);
+    if (status === 422)
+      expect(r.json.errors).toEqual({ berkas: [expect.stringContaining('2000 × 2600')] });
+  });
+
+  it('pencatatan dibatasi per pengguna: sepuluh per menit, yang ditolak tidak dihitung', async () => {
+    const catat = (ubah?: (f: FormData) => void) =>
+      panggil(s.api, 'POST', '/surat-masuk', { token: token.admin, form: formSurat(ubah) });
+    expect((await catat((f) => f.delete('perihal'))).status).toBe(422);
+    const hasil = await Promise.all(Array.from({ length: 12 }, () => catat()));
+    const status = hasil.map((r) => r.status).sort();
+    expect(status).toEqual([...Array(10).fill(201), 429, 429]);
+    const tolak = hasil.find((r) => r.status === 429);
+    expect(tolak?.json).toMatchObject({
+      code: 'too_many_attempts',
+      retry_after: expect.any(Number),
+    });
+    expect(tolak?.headers.get('retry-after')).toMatch(/^\d+$/);
+    // Another user is not held up.
+    expect(
+      (await panggil(s.api, 'POST', '/surat-masuk', { token: token.rani, form: formSurat() }))
+        .status,
+    ).toBe(201);
+    s.majukan(61_000);
+    try {
+      expect((await catat()).status).toBe(201);
+    } finally {
+      s.majukan(-61_000);
+    }
+  });
+
   it('menolak anggota yang tidak berwenang mencatat', async () => {
     const r = await panggil(s.api, 'POST', '/surat-masuk', {
       token: token.hendra,

@@ -1,18 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { setTimeout as tunggu } from 'node:timers/promises';
-import {
-  kenaliBerkas,
-  PIKSEL_FOTO_MAKS,
-  SISI_FOTO_MAKS,
-  ukuranFotoWajar,
-  ukuranJpeg,
-  ukuranPng,
-} from '../berkas';
+import { BATAS_GAMBAR_SURAT, kenaliBerkas, muatDalam, ukuranGambar } from '../berkas';
 import { folderUnggahan } from '../db';
-import { GalatApi, galatTerlarang, galatValidasi, type GalatField } from '../galat';
+import {
+  GalatApi,
+  galatTerlaluSering,
+  galatTerlarang,
+  galatValidasi,
+  type GalatField,
+} from '../galat';
+import { BatasLaju } from '../pembatas';
 import { buatRahasiaAcak } from '../keamanan';
 import { isoSekarang, type Konteks } from '../konteks';
 import { bacaObjek, idAngka } from '../masukan';
@@ -37,6 +37,12 @@ import {
 import { tandaTangani } from '../tte';
 
 const MAKS_BERKAS_SURAT = 10 * 1024 * 1024;
+
+/** Incoming-letter registrations per user: 10 a minute and 60 an hour, refused ones not counted. */
+export const BATAS_SURAT_MASUK = [
+  { maks: 10, jendelaMs: 60 * 1000 },
+  { maks: 60, jendelaMs: 60 * 60 * 1000 },
+] as const;
 const TAB = ['masuk', 'ajukan', 'proses', 'global'] as const;
 type Tab = (typeof TAB)[number];
 
@@ -160,6 +166,30 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
     if (user.is_superadmin !== 1 && user.can_create !== 1) {
       throw galatTerlarang('Anda tidak berwenang mencatat surat masuk.');
     }
+    // Counted before the body is read, so parallel requests cannot all pass; given back when the
+    // registration is refused, so a form with mistakes costs nothing.
+    const jatah: { batas: BatasLaju; id: number }[] = [];
+    for (const { maks, jendelaMs } of BATAS_SURAT_MASUK) {
+      const batas = new BatasLaju(ctx.db, maks, jendelaMs, ctx.jam);
+      const hasil = batas.pakai(`surat-masuk:${jendelaMs}:${user.id}`);
+      if ('tunggu' in hasil) {
+        for (const j of jatah) j.batas.batal(j.id);
+        throw galatTerlaluSering(
+          hasil.tunggu,
+          `Terlalu banyak surat masuk dicatat. Coba lagi dalam ${hasil.tunggu} detik.`,
+        );
+      }
+      jatah.push({ batas, id: hasil.id });
+    }
+    try {
+      return await catatSuratMasuk(req, reply, user);
+    } catch (galat) {
+      for (const j of jatah) j.batas.batal(j.id);
+      throw galat;
+    }
+  });
+
+  async function catatSuratMasuk(req: FastifyRequest, reply: FastifyReply, user: BarisUser) {
     const isi = await bacaMultipart(
       req,
       'berkas',
@@ -203,14 +233,14 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
     else if (jenis !== 'jpeg' && jenis !== 'png' && jenis !== 'pdf') {
       salah('berkas', 'Berkas harus berupa foto JPEG/PNG atau dokumen PDF.');
     } else if (jenis !== 'pdf') {
-      const ukuran = jenis === 'png' ? ukuranPng(data) : ukuranJpeg(data);
-      if (ukuran && !ukuranFotoWajar(ukuran.lebar, ukuran.tinggi)) {
+      const ukuran = ukuranGambar(data);
+      if (ukuran && !muatDalam(ukuran.lebar, ukuran.tinggi, BATAS_GAMBAR_SURAT)) {
         salah(
           'berkas',
-          `Gambar terlalu besar: maksimal ${SISI_FOTO_MAKS} piksel per sisi dan ${PIKSEL_FOTO_MAKS / 1_000_000} megapiksel.`,
+          `Gambar terlalu besar: maksimal ${BATAS_GAMBAR_SURAT.lebar} × ${BATAS_GAMBAR_SURAT.tinggi} piksel.`,
         );
       } else {
-        gambar = gambarUntukPdf(data, jenis);
+        gambar = await gambarUntukPdf(ctx.dekode, user.id, data, jenis);
         if (!gambar) {
           salah(
             'berkas',
@@ -284,5 +314,5 @@ export function ruteSurat(app: FastifyInstance, ctx: Konteks): void {
       message: 'Surat masuk tercatat. Pengurus unit tujuan telah diberi notifikasi.',
       data: jsonSurat(ctx, surat, user),
     });
-  });
+  }
 }

@@ -461,6 +461,83 @@ describe('transport over fetch', () => {
   });
 });
 
+describe('size cap of a reply', () => {
+  const BATAS = 1024;
+  const tidakTerbaca = (status: number) => galat('respons_tidak_dikenal', TIDAK_TERBACA, status);
+  const tanpaAliran: typeof fetch = async (input, init) => {
+    const r = await fetch(input, init);
+    return { status: r.status, headers: r.headers, body: null, text: () => r.text() } as Response;
+  };
+  /** A JSON object whose text is exactly `byte` bytes long in UTF-8. */
+  const objek = (byte: number, isi = 'a') => {
+    const pembungkus = '{"isi":""}';
+    const n = (byte - pembungkus.length) / Buffer.byteLength(isi);
+    return `{"isi":"${isi.repeat(n)}"}`;
+  };
+
+  it.each<[string, string, OpsiApiClient, boolean, unknown]>([
+    ['exactly at the cap, chunked', objek(BATAS), {}, false, 'ok'],
+    [
+      'exactly at the cap, multibyte, without a stream',
+      objek(BATAS, 'é'),
+      { fetch: tanpaAliran },
+      false,
+      'ok',
+    ],
+    ['one byte over, chunked', objek(BATAS + 2), {}, false, tidakTerbaca(200)],
+    ['one byte over, declared length', objek(BATAS + 2), {}, true, tidakTerbaca(200)],
+    [
+      'multibyte text over the cap in bytes, not in characters',
+      objek(BATAS + 2, 'é'),
+      {},
+      false,
+      tidakTerbaca(200),
+    ],
+    [
+      'over the cap without a stream',
+      objek(BATAS + 2),
+      { fetch: tanpaAliran },
+      false,
+      tidakTerbaca(200),
+    ],
+    ['an error reply over the cap', objek(BATAS * 4), {}, true, tidakTerbaca(500)],
+  ])('%s', async (nama, badan, opsi, denganPanjang, diharapkan) => {
+    const status = nama.startsWith('an error') ? 500 : 200;
+    balas = (_, res) => {
+      const kepala: Record<string, string | number> = { 'Content-Type': JSON_TYPE };
+      if (denganPanjang) kepala['Content-Length'] = Buffer.byteLength(badan);
+      res.writeHead(status, kepala);
+      // Small pieces, so a chunked body arrives in several reads.
+      for (let i = 0; i < badan.length; i += 100) res.write(badan.slice(i, i + 100));
+      res.end();
+    };
+    const h = await hasil(klien(undefined, { batasBalasanByte: BATAS, ...opsi }).get('/x'));
+    expect(h).toEqual(diharapkan === 'ok' ? { ok: JSON.parse(badan) } : diharapkan);
+  });
+
+  it('stops reading an endless reply at the cap and closes the connection', async () => {
+    let ditutup = false;
+    let terkirim = 0;
+    balas = (_, res) => {
+      res.writeHead(200, { 'Content-Type': JSON_TYPE });
+      res.write('{"isi":"');
+      const t = setInterval(() => {
+        res.write('x'.repeat(256));
+        terkirim += 256;
+      }, 5);
+      res.on('close', () => {
+        ditutup = true;
+        clearInterval(t);
+      });
+    };
+    const h = await hasil(klien(undefined, { batasBalasanByte: BATAS * 8 }).get('/x'));
+    expect(h).toEqual(tidakTerbaca(200));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(ditutup).toBe(true);
+    expect(terkirim).toBeLessThan(BATAS * 64);
+  });
+});
+
 /** Reads a request body at most `perLangkah` bytes every `langkahMs`; resolves with its size. */
 function bacaPelan(req: IncomingMessage, perLangkah: number, langkahMs: number): Promise<number> {
   return new Promise((selesai, gagal) => {
@@ -508,7 +585,7 @@ class XhrPalsu implements XhrMinimal {
   method = '';
   url = '';
   readonly headers: Record<string, string> = {};
-  body: FormData | null = null;
+  body: FormData | string | null = null;
   dibatalkan = false;
   private _contentType: string | null = null;
 
@@ -530,8 +607,8 @@ class XhrPalsu implements XhrMinimal {
     return nama.toLowerCase() === 'content-type' ? this._contentType : null;
   }
 
-  send(body: FormData): void {
-    this.body = body;
+  send(body?: FormData | string): void {
+    this.body = body ?? null;
   }
 
   abort(): void {
@@ -593,15 +670,20 @@ describe('postForm over XMLHttpRequest', () => {
     return form;
   }
 
-  /** Plays `langkah` (at absolute times, ms) against one postForm and returns its outcome. */
-  async function mainkan(langkah: readonly Langkah[], opsi: OpsiApiClient = {}) {
+  /** Plays `langkah` (at absolute times, ms) against one request (a postForm) and returns its outcome. */
+  async function mainkan(
+    langkah: readonly Langkah[],
+    opsi: OpsiApiClient = {},
+    kirim: (api: ApiClient) => Promise<unknown> = (api) => api.postForm('/surat-masuk', formulir()),
+  ) {
     const api = new ApiClient(async () => 'tok', {
       ...batas,
       baseUrl: 'http://zeruk.test/api/v1',
       xmlHttpRequest: XhrPalsu,
       ...opsi,
     });
-    const janji = hasil(api.postForm('/surat-masuk', formulir()));
+    XhrPalsu.dibuat = [];
+    const janji = hasil(kirim(api));
     await jest.advanceTimersByTimeAsync(0);
     const [xhr] = XhrPalsu.dibuat;
     for (const [ms, aksi] of langkah) {
@@ -679,6 +761,73 @@ describe('postForm over XMLHttpRequest', () => {
     expect(xhr.dibatalkan).toBe(dipotong);
   });
 
+  it('cuts a form reply that grows past the cap', async () => {
+    const potong = '{"isi":"' + 'x'.repeat(600);
+    const { hasil: h, xhr } = await mainkan(
+      [
+        [10, (x) => x.kepala(201, JSON_TYPE)],
+        [20, (x) => x.data(potong)],
+        [30, (x) => x.data('x'.repeat(600))],
+        [40, (x) => x.data('"}')],
+        [50, (x) => x.selesai()],
+      ],
+      { batasBalasanByte: 1024 },
+    );
+    expect(h).toEqual(galat('respons_tidak_dikenal', TIDAK_TERBACA, 201));
+    expect(xhr.dibatalkan).toBe(true);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, string, string | undefined]>([
+    [
+      'GET with its query',
+      (api) => api.get('/surat', { query: { tab: 'masuk' } }),
+      'GET',
+      undefined,
+    ],
+    [
+      'PUT with a JSON body',
+      (api) => api.put('/me', { body: { name: 'Rani' } }),
+      'PUT',
+      '{"name":"Rani"}',
+    ],
+    [
+      'DELETE with a JSON body',
+      (api) => api.delete('/device-tokens', { body: { token: 't' } }),
+      'DELETE',
+      '{"token":"t"}',
+    ],
+  ])(
+    'where JSON goes through it too: %s, its reply cut at the cap',
+    async (_, kirim, method, body) => {
+      const { hasil: kecil, xhr } = await mainkan(
+        [
+          [10, (x) => x.kepala(200, JSON_TYPE)],
+          [20, (x) => x.data('{"ok":true}')],
+          [30, (x) => x.selesai()],
+        ],
+        { jsonLewatXhr: true, batasBalasanByte: 1024 },
+        kirim,
+      );
+      expect(kecil).toEqual({ ok: { ok: true } });
+      expect([xhr.method, xhr.body ?? undefined]).toEqual([method, body]);
+      expect(xhr.url.startsWith('http://zeruk.test/api/v1/')).toBe(true);
+      expect(xhr.headers.Authorization).toBe('Bearer tok');
+
+      const { hasil: besar, xhr: xhrBesar } = await mainkan(
+        [
+          [10, (x) => x.kepala(200, JSON_TYPE)],
+          [20, (x) => x.data('{"isi":"' + 'x'.repeat(2000))],
+          [30, (x) => x.data('"}')],
+          [40, (x) => x.selesai()],
+        ],
+        { jsonLewatXhr: true, batasBalasanByte: 1024 },
+        kirim,
+      );
+      expect(besar).toEqual(galat('respons_tidak_dikenal', TIDAK_TERBACA, 200));
+      expect(xhrBesar.dibatalkan).toBe(true);
+    },
+  );
+
   it('sends the signed request and sorts the reply like any other', async () => {
     const { hasil: h, xhr } = await mainkan([
       [10, (x) => x.kepala(422, JSON_TYPE)],
@@ -688,7 +837,7 @@ describe('postForm over XMLHttpRequest', () => {
     expect(xhr.method).toBe('POST');
     expect(xhr.url).toBe('http://zeruk.test/api/v1/surat-masuk');
     expect(xhr.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
-    expect(xhr.body?.get('perihal')).toBe('Undangan');
+    expect(xhr.body instanceof FormData ? xhr.body.get('perihal') : null).toBe('Undangan');
     expect(h).toEqual(
       galat('validasi', 'Data yang dikirim tidak valid.', 422, {
         errors: { berkas: ['Berkas wajib.'] },
@@ -715,6 +864,12 @@ describe('choosing the transport of postForm', () => {
     await new Promise((r) => setImmediate(r));
     expect(XhrPalsu.dibuat).toHaveLength(1);
     XhrPalsu.dibuat[0].abort();
+    // On the phone JSON goes the same way, so that a reply can be cut while it arrives.
+    void bawaan.get('/me').catch(() => {});
+    await new Promise((r) => setImmediate(r));
+    expect(XhrPalsu.dibuat.map((x) => x.method)).toEqual(['POST', 'GET']);
+    XhrPalsu.dibuat[1].abort();
+    XhrPalsu.dibuat.splice(1);
 
     await expect(klien(undefined, { fetch }).postForm('/me/foto', new FormData())).resolves.toEqual(
       {

@@ -1,6 +1,7 @@
 import { KONFIGURASI } from '../../config';
 import { ambil, bacaIntAtauNull, bacaTeksAtauNull, bentukTeks, GalatBaca } from '../../models/baca';
 import { ApiException } from './api_exception';
+import { JSON_LEWAT_XHR } from './transport_json';
 
 export type NilaiQuery = string | number | boolean | null | undefined;
 export type PetaQuery = Readonly<Record<string, NilaiQuery>>;
@@ -24,7 +25,7 @@ export interface XhrMinimal {
   open(method: string, url: string): void;
   setRequestHeader(nama: string, nilai: string): void;
   getResponseHeader(nama: string): string | null;
-  send(body: FormData): void;
+  send(body?: FormData | string): void;
   abort(): void;
 }
 
@@ -36,11 +37,22 @@ export interface OpsiApiClient {
   readonly receiveTimeoutMs?: number;
   readonly fetch?: typeof fetch;
   /**
-   * Carries `postForm`, for its upload progress. Defaults to the platform's XMLHttpRequest, unless
-   * a `fetch` was given: then that fetch carries every request.
+   * Carries `postForm`, for its upload progress, and with `jsonLewatXhr` every other request.
+   * Defaults to the platform's XMLHttpRequest, unless a `fetch` was given: then that fetch
+   * carries every request.
    */
   readonly xmlHttpRequest?: PembuatXhr;
+  /**
+   * Whether JSON requests also go through XMLHttpRequest (when there is one): where fetch cannot
+   * stream a reply, only its progress events let a reply be cut at the cap. Set per platform.
+   */
+  readonly jsonLewatXhr?: boolean;
+  /** Largest reply body read, in bytes; a longer one is cut off and counts as unreadable. */
+  readonly batasBalasanByte?: number;
 }
+
+/** The largest real reply (a list of 10,000 letters) is about 9 MB. */
+export const BATAS_BALASAN_BYTE = 64 * 1024 * 1024;
 
 const PESAN_TERLALU_LAMA = 'Sambungan ke ZERUK terlalu lama. Coba lagi.';
 const PESAN_TIDAK_TERHUBUNG = 'Tidak dapat terhubung ke ZERUK. Periksa koneksi Anda.';
@@ -60,6 +72,9 @@ interface Balasan {
   readonly contentType: string | null;
   readonly teks: string;
 }
+
+/** The reply body grew past the cap; reading stopped there. */
+class _BalasanTerlaluBesar extends Error {}
 
 /**
  * The time limit of one request. No web API tells when the connection is made, so until the
@@ -110,6 +125,8 @@ export class ApiClient {
   private readonly _receiveTimeoutMs: number;
   private readonly _fetch: typeof fetch;
   private readonly _xhr: () => PembuatXhr | undefined;
+  private readonly _batasBalasanByte: number;
+  private readonly _jsonLewatXhr: boolean;
 
   constructor(
     private readonly _bacaToken: () => Promise<string | null>,
@@ -118,6 +135,8 @@ export class ApiClient {
     this._baseUrl = (opsi.baseUrl ?? KONFIGURASI.apiBaseUrl).replace(/\/+$/, '');
     this._connectTimeoutMs = opsi.connectTimeoutMs ?? 15_000;
     this._receiveTimeoutMs = opsi.receiveTimeoutMs ?? 30_000;
+    this._batasBalasanByte = opsi.batasBalasanByte ?? BATAS_BALASAN_BYTE;
+    this._jsonLewatXhr = opsi.jsonLewatXhr ?? JSON_LEWAT_XHR;
     // Both looked up per call, so globals installed after construction (polyfills) are used.
     this._fetch = opsi.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const xhr = opsi.xmlHttpRequest;
@@ -164,11 +183,10 @@ export class ApiClient {
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const url = _gabungUrl(this._baseUrl, path, permintaan.query);
-    const Xhr = permintaan.form ? this._xhr() : undefined;
-    const balasan =
-      Xhr && permintaan.form
-        ? await this._lewatXhr(Xhr, url, headers, permintaan.form)
-        : await this._lewatFetch(url, { method: permintaan.method, headers, body });
+    const Xhr = permintaan.form || this._jsonLewatXhr ? this._xhr() : undefined;
+    const balasan = Xhr
+      ? await this._lewatXhr(Xhr, permintaan.method, url, headers, body)
+      : await this._lewatFetch(url, { method: permintaan.method, headers, body });
     return _sortir(balasan);
   }
 
@@ -210,14 +228,19 @@ export class ApiClient {
         throw galatTransport();
       }
       waktu.tandaHidup();
+      const status = respons.status || 0;
       let teks: string;
       try {
-        teks = await _bacaBadan(respons, () => waktu.tandaHidup(), batas);
-      } catch {
+        teks = await _bacaBadan(respons, this._batasBalasanByte, () => waktu.tandaHidup(), batas);
+      } catch (galat) {
+        if (galat instanceof _BalasanTerlaluBesar) {
+          pengendali.abort();
+          throw _tidakTerbaca(status);
+        }
         throw galatTransport();
       }
       return {
-        status: respons.status || 0,
+        status,
         contentType: respons.headers.get('content-type'),
         teks,
       };
@@ -228,9 +251,10 @@ export class ApiClient {
 
   private _lewatXhr(
     Xhr: PembuatXhr,
+    method: string,
     url: string,
     headers: Readonly<Record<string, string>>,
-    form: FormData,
+    body: FormData | string | undefined,
   ): Promise<Balasan> {
     return new Promise<Balasan>((selesai, gagal) => {
       const xhr = new Xhr();
@@ -239,22 +263,48 @@ export class ApiClient {
         xhr.abort();
       });
       const hidup = (): void => waktu.tandaHidup();
+      const batasByte = this._batasBalasanByte;
+      let terlaluBesar = false;
+      const terima = (ev?: { readonly loaded?: unknown }): void => {
+        // The platform's count when it gives one; else the text so far (never more than its bytes).
+        const diterima =
+          typeof ev?.loaded === 'number'
+            ? ev.loaded
+            : xhr.readyState === LOADING && typeof xhr.responseText === 'string'
+              ? xhr.responseText.length
+              : 0;
+        if (diterima > batasByte) {
+          terlaluBesar = true;
+          waktu.henti();
+          gagal(_tidakTerbaca(xhr.status || 0));
+          xhr.abort();
+          return;
+        }
+        hidup();
+      };
       const galat = (terlaluLama: boolean) => (): void => {
+        if (terlaluBesar) return;
         waktu.henti();
         gagal(_galatTransport(terlaluLama || waktu.habis));
       };
       xhr.upload.onprogress = hidup;
       xhr.upload.onload = hidup;
-      xhr.onprogress = hidup;
+      xhr.onprogress = terima;
       xhr.onreadystatechange = () => {
         if (xhr.readyState === HEADERS_RECEIVED || xhr.readyState === LOADING) hidup();
       };
       xhr.onload = () => {
+        if (terlaluBesar) return;
         waktu.henti();
+        const teks = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+        if (_ukuranUtf8Lebih(teks, batasByte)) {
+          gagal(_tidakTerbaca(xhr.status || 0));
+          return;
+        }
         selesai({
           status: xhr.status || 0,
           contentType: xhr.getResponseHeader('content-type'),
-          teks: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+          teks,
         });
       };
       xhr.onerror = galat(false);
@@ -262,9 +312,10 @@ export class ApiClient {
       // Only a platform limit of its own can fire this; it is a time-out all the same.
       xhr.ontimeout = galat(true);
       try {
-        xhr.open('POST', url);
+        xhr.open(method, url);
         for (const [nama, nilai] of Object.entries(headers)) xhr.setRequestHeader(nama, nilai);
-        xhr.send(form);
+        if (body === undefined) xhr.send();
+        else xhr.send(body);
       } catch {
         galat(false)();
       }
@@ -281,22 +332,38 @@ function _galatTransport(terlaluLama: boolean): ApiException {
   return new ApiException('jaringan', terlaluLama ? PESAN_TERLALU_LAMA : PESAN_TIDAK_TERHUBUNG);
 }
 
+/**
+ * Reads the body chunk by chunk and stops once it passes `batasByte`, so an endless or huge
+ * reply never sits whole in memory. A declared length over the cap is refused before reading.
+ */
 async function _bacaBadan(
   respons: Response,
+  batasByte: number,
   segarkan: () => void,
   batas: Promise<never>,
 ): Promise<string> {
+  const panjang = Number(respons.headers.get('content-length') ?? '');
+  if (Number.isFinite(panjang) && panjang > batasByte) {
+    respons.body?.cancel().catch(() => {});
+    throw new _BalasanTerlaluBesar();
+  }
   const aliran = respons.body;
   if (!aliran || typeof aliran.getReader !== 'function' || typeof TextDecoder === 'undefined') {
-    return Promise.race([respons.text(), batas]);
+    // Without a stream the platform reads the body whole; the cap can only be checked after.
+    const teks = await Promise.race([respons.text(), batas]);
+    if (_ukuranUtf8Lebih(teks, batasByte)) throw new _BalasanTerlaluBesar();
+    return teks;
   }
   const pembaca = aliran.getReader();
   const pengurai = new TextDecoder();
   let teks = '';
+  let diterima = 0;
   try {
     for (;;) {
       const { done, value } = await Promise.race([pembaca.read(), batas]);
       if (done) break;
+      diterima += value.byteLength;
+      if (diterima > batasByte) throw new _BalasanTerlaluBesar();
       segarkan();
       teks += pengurai.decode(value, { stream: true });
     }
@@ -305,6 +372,20 @@ async function _bacaBadan(
     throw galat;
   }
   return teks + pengurai.decode();
+}
+
+/** Whether `teks` takes more than `batasByte` bytes in UTF-8, without encoding it. */
+function _ukuranUtf8Lebih(teks: string, batasByte: number): boolean {
+  if (teks.length > batasByte) return true;
+  if (teks.length * 3 <= batasByte) return false;
+  let byte = 0;
+  for (let i = 0; i < teks.length; i++) {
+    const c = teks.charCodeAt(i);
+    // A surrogate pair is 4 bytes: 2 counted for each half.
+    byte += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
+    if (byte > batasByte) return true;
+  }
+  return false;
 }
 
 function _gabungUrl(baseUrl: string, path: string, query?: PetaQuery): string {

@@ -45,6 +45,16 @@ export class ApiException extends Error {
     return pertama && pertama[1].length > 0 ? pertama[1][0] : null;
   }
 
+  /** No reply came at all (no network, refused, timed out): the server has not said anything. */
+  get tanpaBalasan(): boolean {
+    return this.code === 'jaringan' && this.statusCode === null;
+  }
+
+  /** The server refused the bearer token itself. */
+  get tokenDitolak(): boolean {
+    return this.statusCode === 401 || this.statusCode === 403;
+  }
+
   get terlaluSeringMencoba(): boolean {
     return this.code === 'too_many_attempts';
   }
