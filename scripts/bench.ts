@@ -6,6 +6,9 @@
  * - the letter list in Chromium: first screen with 5,000 rows ÷ with 50, goal ≤ 1.5; the longest
  *   frame while scrolling the 5,000, goal ≤ 50 ms (scripts/bench_daftar_surat.ts; it builds the
  *   web app unless ZERUK_BENCH_URL names a running server with its build).
+ * - finding a letter (scripts/bench_cari_surat.ts): one keystroke's filtering of 10,000 letters,
+ *   median, goal ≤ 16 ms; in Chromium (scripts/bench_daftar_surat.ts) no frame over 50 ms while
+ *   typing into the field above 5,000 rows and while flinging through the matches.
  * - the web build's first frame (scripts/bench_bingkai_pertama.ts): the splash's first frame ÷ a
  *   minimal Expo web app's (bench/minimal-expo), both built here and served alike, goal ≤ 1.3.
  * - module sync (scripts/bench_sinkron.ts): an unforced sync with nothing changed, requests and
@@ -20,6 +23,7 @@ import { performance } from 'node:perf_hooks';
 
 import { bacaDaftarSurat } from '../src/models/surat';
 import { benchBingkaiPertama } from './bench_bingkai_pertama';
+import { benchCariSurat } from './bench_cari_surat';
 import { benchDaftarSurat } from './bench_daftar_surat';
 import { benchMuatLambat } from './bench_muat_lambat';
 import { benchPembaruan } from './bench_pembaruan';
@@ -134,6 +138,8 @@ console.log(
 console.log(
   `  (${bacaSurat.toFixed(1)} ms vs ${parseSurat.toFixed(1)} ms, ${(teksSurat.length / 1e6).toFixed(1)} MB)`,
 );
+
+benchCariSurat();
 
 benchSinkron()
   .catch((galat: unknown) => {

@@ -1,7 +1,9 @@
 /**
  * The letter list in Chromium at the phone viewport, against the development server and the web
  * build: the time to the first screen of rows with 5,000 letters ÷ with 50 (goal ≤ 1.5), and the
- * longest frame while flinging through the 5,000 (goal: none over 50 ms). The list reply is
+ * longest frame while flinging through the 5,000 with the search field above them (goal: none over
+ * 50 ms), then while typing a query into that field and while flinging through its matches
+ * (goal: none over 50 ms either). The list reply is
  * generated here so that both sizes differ only in length, and served by a plain local HTTP
  * server (the page's request is redirected to it): handing 1.7 MB through the browser's debugging
  * channel would time that channel, not the list.
@@ -82,6 +84,7 @@ async function waktuLayarPertama(page: Page): Promise<number> {
 /** Flings down the list with the wheel and reports the frame intervals seen meanwhile. */
 async function frameSaatGulir(
   page: Page,
+  sampai = 4900,
 ): Promise<{ maks: number; lewat50: number; jumlah: number; baris: number }> {
   const kotak = (await page.getByTestId('daftar-surat').boundingBox())!;
   await page.mouse.move(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
@@ -96,7 +99,7 @@ async function frameSaatGulir(
     .getByTestId(/^baris-surat-\d+$/)
     .evaluateAll((el) => el.map((e) => e.getAttribute('data-testid') ?? ''));
   const baris = Math.max(...id.map((t) => Number(t.replace('baris-surat-', ''))));
-  if (baris < 4900) throw new Error(`gulir tidak sampai ke akhir (baris ${baris})`);
+  if (baris < sampai) throw new Error(`gulir tidak sampai ke akhir (baris ${baris})`);
   return {
     maks: Math.max(...frame),
     lewat50: frame.filter((f) => f > 50).length,
@@ -156,6 +159,8 @@ export async function benchDaftarSurat(): Promise<void> {
       locale: 'id-ID',
     });
     const page = await context.newPage();
+    const galat: string[] = [];
+    page.on('pageerror', (e) => galat.push(e.message));
     await page.route('**/api/v1/surat?tab=proses', (rute) =>
       rute.continue({ url: `${alamatBalasan}/surat?jumlah=${jumlah}` }),
     );
@@ -196,9 +201,39 @@ export async function benchDaftarSurat(): Promise<void> {
 
     const gulir = await frameSaatGulir(page);
     console.log(
-      `Daftar surat, gulir 5.000 baris: frame terpanjang ${gulir.maks.toFixed(1)} ms, ` +
-        `${gulir.lewat50} dari ${gulir.jumlah} frame > 50 ms (target 0), sampai baris ${gulir.baris}`,
+      `Daftar surat, gulir 5.000 baris dengan kolom cari: frame terpanjang ${gulir.maks.toFixed(1)} ms, ` +
+        `${gulir.lewat50} dari ${gulir.jumlah} frame > 50 ms (target 0), sampai baris ${gulir.baris} — ` +
+        (gulir.lewat50 === 0 ? 'tercapai' : 'TIDAK tercapai'),
     );
+
+    // Typing a query, one key at a time as a user does: the words "bulan" and "1" keep the
+    // letters whose number holds a 1. No frame over 50 ms meanwhile, nor then while flinging
+    // through the matches.
+    const cocok = Array.from({ length: 5000 }, (_, i) => i + 1).filter((id) =>
+      String(id).includes('1'),
+    );
+    await page.evaluate(MULAI_FRAME);
+    await page.getByTestId('daftar-surat-cari-isian').pressSequentially('bulan 1', { delay: 80 });
+    await page
+      .getByTestId('daftar-surat-cari-jumlah')
+      .getByText(`${cocok.length} dari 5000 surat`)
+      .waitFor();
+    await page.waitForTimeout(300);
+    const ketik = (await page.evaluate(AKHIRI_FRAME)) as number[];
+    const ketikMaks = Math.max(...ketik);
+    const ketikLewat = ketik.filter((f) => f > 50).length;
+    console.log(
+      `Cari surat, mengetik di atas 5.000 baris (Chromium): frame terpanjang ${ketikMaks.toFixed(1)} ms, ` +
+        `${ketikLewat} dari ${ketik.length} frame > 50 ms (target 0) — ` +
+        (ketikLewat === 0 ? 'tercapai' : 'TIDAK tercapai'),
+    );
+    const gulirCari = await frameSaatGulir(page, cocok[cocok.length - 1]! - 100);
+    console.log(
+      `Cari surat, gulir ${cocok.length} hasil: frame terpanjang ${gulirCari.maks.toFixed(1)} ms, ` +
+        `${gulirCari.lewat50} dari ${gulirCari.jumlah} frame > 50 ms (target 0) — ` +
+        (gulirCari.lewat50 === 0 ? 'tercapai' : 'TIDAK tercapai'),
+    );
+    if (galat.length > 0) throw new Error(`galat halaman: ${galat.join('; ')}`);
   } finally {
     await browser.close();
     penyaji.close();

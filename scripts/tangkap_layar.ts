@@ -1,7 +1,8 @@
 /**
  * `npm run screenshots [-- <layar>…]`: the README's pictures of the main screens, light and dark,
  * at a phone's 412×915 viewport, from a fresh seeded server and a web build made for it (as the
- * Chromium flows start them). Writes docs/screenshots/<layar>_terang.png and <layar>_gelap.png.
+ * Chromium flows start them). Writes docs/screenshots/<layar>_terang.png and <layar>_gelap.png;
+ * `--ukuran 360x640` takes them at another size, as <layar>_terang_360x640.png and so on.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,7 +17,7 @@ import { cariChromium, PESAN_TANPA_CHROMIUM } from './chromium';
 
 const AKAR = path.resolve(__dirname, '..');
 const TUJUAN = path.join(AKAR, 'docs', 'screenshots');
-const VIEWPORT = { width: 412, height: 915 };
+const VIEWPORT_BAKU = { width: 412, height: 915 };
 
 // An officer with letters, signing turns and a member card (server/README.md).
 const RANI = { email: 'rani@velmar-unira.id', password: 'RaniTTE#2026' };
@@ -59,6 +60,32 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('tte-keypad').waitFor();
     // Half a PIN typed, never sent.
     for (const digit of '123') await page.getByTestId(`tte-tombol-${digit}`).click();
+  },
+  daftar_surat_cari: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-ajukan').click();
+    await page.getByTestId('daftar-surat-cari-isian').waitFor({ timeout: 15_000 });
+  },
+  daftar_surat_cari_hasil: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-ajukan').click();
+    await page.getByTestId('daftar-surat-cari-isian').fill('PERMOHONAN');
+    await page.getByTestId('daftar-surat-cari-status-Disetujui').click();
+    await page
+      .getByTestId('daftar-surat-cari-jumlah')
+      .getByText(/ dari /)
+      .waitFor();
+  },
+  daftar_surat_cari_kosong: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-ajukan').click();
+    await page.getByTestId('daftar-surat-cari-isian').fill('jambore nasional');
+    await page.getByTestId('daftar-surat-cari-kosong').waitFor();
+  },
+  antrean_cari: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-antrean').click();
+    await page.getByTestId('antrean-cari-isian').waitFor({ timeout: 15_000 });
   },
   menu: async (page) => {
     await keTab(page, 'menu');
@@ -149,9 +176,15 @@ async function potretTema(
   url: string,
   tema: Tema,
   layar: readonly string[],
+  viewport: { width: number; height: number },
 ): Promise<void> {
+  // Another size than the README's gets its size in the file name.
+  const akhiran =
+    viewport.width === VIEWPORT_BAKU.width && viewport.height === VIEWPORT_BAKU.height
+      ? ''
+      : `_${viewport.width}x${viewport.height}`;
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport,
     colorScheme: tema === 'gelap' ? 'dark' : 'light',
     locale: 'id-ID',
     // The notification card shows a browser that lets the app notify.
@@ -182,7 +215,7 @@ async function potretTema(
       // Let fades, dot animations and late fonts settle.
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.waitForTimeout(800);
-      const berkas = path.join(TUJUAN, `${nama}_${tema}.png`);
+      const berkas = path.join(TUJUAN, `${nama}_${tema}${akhiran}.png`);
       await page.screenshot({ path: berkas });
       console.log(`  ${path.relative(AKAR, berkas)}`);
     }
@@ -192,7 +225,20 @@ async function potretTema(
 }
 
 async function utama(): Promise<number> {
-  const diminta = process.argv.slice(2);
+  const argumen = process.argv.slice(2);
+  // `--ukuran 360x640`: another phone size.
+  const iUkuran = argumen.indexOf('--ukuran');
+  let viewport = VIEWPORT_BAKU;
+  if (iUkuran >= 0) {
+    const cocok = /^(\d+)x(\d+)$/.exec(argumen[iUkuran + 1] ?? '');
+    if (!cocok) {
+      console.error('--ukuran butuh lebar x tinggi, misalnya --ukuran 360x640');
+      return 2;
+    }
+    viewport = { width: Number(cocok[1]), height: Number(cocok[2]) };
+    argumen.splice(iUkuran, 2);
+  }
+  const diminta = argumen;
   const tidakDikenal = diminta.filter((n) => !(n in LAYAR));
   if (tidakDikenal.length > 0) {
     console.error(
@@ -231,7 +277,7 @@ async function utama(): Promise<number> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     for (const tema of ['terang', 'gelap'] as const) {
-      await potretTema(browser, server.url, tema, layar);
+      await potretTema(browser, server.url, tema, layar, viewport);
     }
     return 0;
   } finally {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -153,5 +153,33 @@ describe('AntreanScreen', () => {
     expect(screen.getByTestId('antrean-kartu-3')).toBeTruthy();
     expect(sorotan().getByText('1 surat menunggu tindakan Anda')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('narrows the cards by the search field while the strip still counts the whole queue', async () => {
+    siapkan(true, () => Promise.resolve(json(200, ANTREAN)));
+    await screen.findByTestId('antrean-kartu-4');
+    const kartuAda = () =>
+      screen.queryAllByTestId(/^antrean-kartu-\d+$/).map((k) => k.props.testID);
+    expect(within(screen.getByTestId('antrean-cari-jumlah')).getByText('3 surat')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('antrean-cari-isian'), 'bagas');
+    });
+    expect(kartuAda()).toEqual(['antrean-kartu-1']);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('antrean-cari-isian'), '004/vt');
+    });
+    expect(kartuAda()).toEqual(['antrean-kartu-3']);
+    expect(
+      within(screen.getByTestId('antrean-cari-jumlah')).getByText('1 dari 3 surat'),
+    ).toBeTruthy();
+    expect(sorotan().getByText('2 surat menunggu tindakan Anda')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('antrean-cari-isian'), 'tidak ada');
+    });
+    expect(await screen.findByTestId('antrean-cari-kosong')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('antrean-cari-hapus'));
+    await waitFor(() => expect(kartuAda()).toHaveLength(3));
   });
 });

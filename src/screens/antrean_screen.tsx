@@ -14,6 +14,12 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/kotak_pesan';
+import {
+  BilahCariSurat,
+  HasilCariKosong,
+  TUTUP_KEYBOARD,
+  useCariSurat,
+} from '../components/pencarian_surat';
 import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { AksiSensitif } from '../core/gerbang_biometrik';
 import type { DaftarRute } from '../core/navigasi';
@@ -159,18 +165,11 @@ function IsiAntrean(props: {
     );
   } else {
     isi = (
-      <FlatList
-        data={antrean.data.data}
-        keyExtractor={(s) => String(s.id)}
-        renderItem={({ item }) => (
-          <_KartuSurat surat={item} palet={palet} onPress={() => void buka(item)} />
-        )}
-        contentContainerStyle={gaya.daftar}
-        ItemSeparatorComponent={_Jarak}
-        refreshControl={kendali}
-        initialNumToRender={8}
-        windowSize={7}
-        testID="antrean-daftar"
+      <DaftarAntrean
+        surat={antrean.data.data}
+        palet={palet}
+        kendali={kendali}
+        onBuka={(surat) => void buka(surat)}
       />
     );
   }
@@ -191,6 +190,41 @@ function IsiAntrean(props: {
       />
       <View style={gaya.isi}>{isi}</View>
     </View>
+  );
+}
+
+/** The queued letters under the search bar; the search only narrows which cards are drawn. */
+function DaftarAntrean(props: {
+  surat: readonly Surat[];
+  palet: ZerukPalette;
+  kendali: ReactElement<KendaliSegarkanProps>;
+  onBuka: (surat: Surat) => void;
+}) {
+  const { palet, onBuka } = props;
+  const cari = useCariSurat<FlatList<Surat>>(props.surat);
+  return (
+    <>
+      <BilahCariSurat cari={cari} testID="antrean-cari" />
+      <FlatList
+        ref={cari.daftarRef}
+        data={cari.hasil.surat}
+        keyExtractor={(s) => String(s.id)}
+        renderItem={({ item }) => (
+          <_KartuSurat surat={item} palet={palet} onPress={() => onBuka(item)} />
+        )}
+        contentContainerStyle={gaya.daftar}
+        ItemSeparatorComponent={_Jarak}
+        ListEmptyComponent={<HasilCariKosong cari={cari} testID="antrean-cari-kosong" />}
+        refreshControl={props.kendali}
+        onScroll={cari.onScroll}
+        scrollEventThrottle={32}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={TUTUP_KEYBOARD}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="antrean-daftar"
+      />
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { navigasiRef, type DaftarRute } from '../core/navigasi';
 import { buildZerukTheme } from '../core/theme';
@@ -168,5 +168,126 @@ describe('DaftarSuratScreen', () => {
     await jawab(json(200, { data: [SURAT[0]] }));
     await screen.findByTestId('baris-surat-11');
     expect(permintaan).toHaveLength(2);
+  });
+});
+
+describe('DaftarSuratScreen search', () => {
+  const BANYAK = [
+    ...SURAT,
+    {
+      id: 13,
+      perihal: 'Laporan Bakti Sosial Désa Sukamajú',
+      status: 'Disetujui',
+      nomor_surat: '045/KWARCAB-ARN/I/2026',
+      pembuat: { nama: 'Rani Kusumawardani' },
+    },
+    {
+      id: 14,
+      perihal: 'Undangan Apel Besar',
+      status: 'Diterima',
+      jenis_surat: 'Masuk',
+      asal_surat: 'Kwartir Cabang Kota Arunika',
+    },
+  ];
+  const idBaris = () => screen.queryAllByTestId(/^baris-surat-\d+$/).map((b) => b.props.testID);
+  const jumlah = () => screen.getByTestId('daftar-surat-cari-jumlah');
+  const ketik = (teks: string) =>
+    act(async () => {
+      fireEvent.changeText(screen.getByTestId('daftar-surat-cari-isian'), teks);
+    });
+
+  it('narrows the rows as the user types, counts them, and clearing brings every row back', async () => {
+    const { jawab } = siapkan({ tab: 'global', judul: 'Semua Surat' });
+    await jawab(json(200, { data: BANYAK }));
+    await screen.findByTestId('baris-surat-14');
+    // With the field empty the list is the one the server sent.
+    expect(idBaris()).toEqual([
+      'baris-surat-11',
+      'baris-surat-12',
+      'baris-surat-13',
+      'baris-surat-14',
+    ]);
+    expect(within(jumlah()).getByText('4 surat')).toBeTruthy();
+
+    await ketik('UNDANGAN');
+    expect(idBaris()).toEqual(['baris-surat-11', 'baris-surat-14']);
+    expect(within(jumlah()).getByText('2 dari 4 surat')).toBeTruthy();
+    // Sender, accents, case.
+    await ketik('desa SUKAMAJU rani');
+    expect(idBaris()).toEqual(['baris-surat-13']);
+    await ketik('arunika');
+    expect(idBaris()).toEqual(['baris-surat-14']);
+
+    fireEvent.press(screen.getByTestId('daftar-surat-cari-hapus'));
+    await waitFor(() => expect(idBaris()).toHaveLength(4));
+    expect(screen.getByTestId('daftar-surat-cari-isian').props.value).toBe('');
+    expect(within(jumlah()).getByText('4 surat')).toBeTruthy();
+    expect(screen.queryByTestId('daftar-surat-cari-hapus')).toBeNull();
+  });
+
+  it('offers a chip per status present, with its count; a tap filters, a second tap undoes', async () => {
+    const { jawab } = siapkan({ tab: 'global', judul: 'Semua Surat' });
+    await jawab(json(200, { data: BANYAK }));
+    await screen.findByTestId('baris-surat-14');
+    const cip = screen
+      .getAllByTestId(/^daftar-surat-cari-status-/)
+      .map((c) => c.props.testID.replace('daftar-surat-cari-status-', ''));
+    expect(cip).toEqual(['Proses TTE', 'Disetujui', 'Draft', 'Diterima']);
+    const label = within(screen.getByTestId('daftar-surat-cari-status-Disetujui'));
+    expect(label.getByText('Disetujui (1)')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('daftar-surat-cari-status-Draft'));
+    await waitFor(() => expect(idBaris()).toEqual(['baris-surat-12']));
+    expect(
+      screen.getByTestId('daftar-surat-cari-status-Draft').props.accessibilityState,
+    ).toMatchObject({ selected: true });
+    expect(within(jumlah()).getByText('1 dari 4 surat')).toBeTruthy();
+
+    // Words and the chip together: nothing left, a clear empty block that can be pulled.
+    await ketik('undangan');
+    const kosong = await screen.findByTestId('daftar-surat-cari-kosong');
+    expect(within(kosong).getByText('Surat tidak ditemukan')).toBeTruthy();
+    expect(
+      within(kosong).getByText(
+        'Tidak ada surat yang cocok dengan "undangan" berstatus Draft. Periksa ejaan atau hapus pencarian.',
+      ),
+    ).toBeTruthy();
+    // The chips count the matches of the words.
+    expect(
+      within(screen.getByTestId('daftar-surat-cari-status-Draft')).getByText('Draft (0)'),
+    ).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.onRefresh).toEqual(expect.any(Function));
+
+    // Undoing the chip keeps the words.
+    fireEvent.press(screen.getByTestId('daftar-surat-cari-status-Draft'));
+    await waitFor(() => expect(idBaris()).toEqual(['baris-surat-11', 'baris-surat-14']));
+
+    await ketik('jambore');
+    const tanpaHasil = await screen.findByTestId('daftar-surat-cari-kosong');
+    expect(
+      within(tanpaHasil).getByText(/^Tidak ada surat yang cocok dengan "jambore"\./),
+    ).toBeTruthy();
+    fireEvent.press(within(tanpaHasil).getByTestId('daftar-surat-cari-kosong-hapus'));
+    await waitFor(() => expect(idBaris()).toHaveLength(4));
+  });
+
+  it('puts the whole list back at the offset it had when the search started', async () => {
+    const gulir = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { jawab } = siapkan({ tab: 'global', judul: 'Semua Surat' });
+    await jawab(json(200, { data: BANYAK }));
+    await screen.findByTestId('baris-surat-14');
+    fireEvent.scroll(screen.getByTestId('daftar-surat'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 480 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await ketik('u');
+    await ketik('un');
+    gulir.mockClear();
+    await ketik('');
+    await waitFor(() => expect(gulir).toHaveBeenCalledWith(expect.objectContaining({ y: 480 })));
+    gulir.mockRestore();
   });
 });

@@ -1,14 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
-import { KendaliSegarkan } from '../components/tarik_segarkan';
+import {
+  BilahCariSurat,
+  HasilCariKosong,
+  TUTUP_KEYBOARD,
+  useCariSurat,
+} from '../components/pencarian_surat';
+import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import {
   denganOpasitas,
@@ -149,17 +155,7 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
       </ScrollView>
     );
   } else {
-    isi = (
-      <FlashList
-        data={kueri.data}
-        keyExtractor={kunciSurat}
-        renderItem={gambarBaris}
-        contentContainerStyle={gaya.gulir}
-        ItemSeparatorComponent={Jarak}
-        refreshControl={kendali}
-        testID="daftar-surat"
-      />
-    );
+    isi = <DaftarDenganCari surat={kueri.data} kendali={kendali} />;
   }
 
   return (
@@ -182,6 +178,38 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
       </Appbar.Header>
       {isi}
     </SafeAreaView>
+  );
+}
+
+/** The rows under the search bar; the search only narrows which letters are drawn. */
+function DaftarDenganCari({
+  surat,
+  kendali,
+}: {
+  surat: readonly Surat[];
+  kendali: ReactElement<KendaliSegarkanProps>;
+}) {
+  const cari = useCariSurat<FlashListRef<Surat>>(surat);
+  return (
+    <>
+      <BilahCariSurat cari={cari} testID="daftar-surat-cari" />
+      <FlashList
+        key={cari.kunciDaftar}
+        ref={cari.daftarRef}
+        data={cari.hasil.surat}
+        keyExtractor={kunciSurat}
+        renderItem={gambarBaris}
+        contentContainerStyle={gaya.gulir}
+        ItemSeparatorComponent={Jarak}
+        ListEmptyComponent={<HasilCariKosong cari={cari} testID="daftar-surat-cari-kosong" />}
+        refreshControl={kendali}
+        onScroll={cari.onScroll}
+        scrollEventThrottle={32}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={TUTUP_KEYBOARD}
+        testID="daftar-surat"
+      />
+    </>
   );
 }
 
