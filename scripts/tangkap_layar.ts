@@ -207,7 +207,7 @@ async function potretTema(
     await page.getByTestId('login-masuk').click();
     await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
     for (const nama of layar) {
-      await page.setViewportSize(UKURAN[nama] ?? VIEWPORT);
+      await page.setViewportSize(UKURAN[nama] ?? viewport);
       // Every screen starts from the shell: a fresh load lands on its home tab.
       await page.goto(url);
       await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
