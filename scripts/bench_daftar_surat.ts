@@ -8,16 +8,12 @@
  * server (the page's request is redirected to it): handing 1.7 MB through the browser's debugging
  * channel would time that channel, not the list.
  */
-import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { mulaiServer } from '../server/src/app';
-import { bangunWeb } from './bangun_web';
 import { cariChromium } from './chromium';
+import { siapkanServerBench } from './server_bench';
 
 const RANI = { email: 'rani@velmar-unira.id', password: 'RaniTTE#2026' };
 const STATUS = ['Disetujui', 'Proses TTE', 'Diajukan', 'Ditolak', 'Draft'];
@@ -114,23 +110,7 @@ export async function benchDaftarSurat(): Promise<void> {
     console.log('Daftar surat di Chromium: dilewati (Chromium tidak ditemukan).');
     return;
   }
-  let alamat = process.env.ZERUK_BENCH_URL ?? '';
-  let tutup = async () => undefined as void;
-  if (!alamat) {
-    const akar = mkdtempSync(join(tmpdir(), 'zeruk-bench-'));
-    const port = 8700 + Math.floor(Math.random() * 200);
-    if (!(await bangunWeb(`http://127.0.0.1:${port}`, join(akar, 'web')))) {
-      throw new Error('build web gagal');
-    }
-    const server = await mulaiServer({
-      port,
-      dataDir: join(akar, 'data'),
-      reset: true,
-      webDir: join(akar, 'web'),
-    });
-    alamat = server.url;
-    tutup = () => server.tutup();
-  }
+  const { alamat, tutup } = await siapkanServerBench('zeruk-bench-', 8700);
 
   const balasan = new Map([50, 5000].map((n) => [n, balasanSurat(n)]));
   let jumlah = 50;

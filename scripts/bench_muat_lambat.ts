@@ -6,15 +6,11 @@
  * refuses compressed replies, and the bytes the browser received. ZERUK_BENCH_URL names a
  * running server with its build instead of building one; ZERUK_BENCH_ULANG sets the runs (3).
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { mulaiServer } from '../server/src/app';
-import { bangunWeb } from './bangun_web';
 import { cariChromium } from './chromium';
+import { siapkanServerBench } from './server_bench';
 
 const ULANG = Number(process.env.ZERUK_BENCH_ULANG) || 3;
 export const TARGET_MUAT_LAMBAT_MS = 8000;
@@ -75,23 +71,7 @@ export async function benchMuatLambat(): Promise<void> {
     console.log('Muat dingin di jaringan lambat: dilewati (Chromium tidak ditemukan).');
     return;
   }
-  let alamat = process.env.ZERUK_BENCH_URL ?? '';
-  let tutup = async () => undefined as void;
-  if (!alamat) {
-    const akar = mkdtempSync(join(tmpdir(), 'zeruk-bench-lambat-'));
-    const port = 8500 + Math.floor(Math.random() * 200);
-    if (!(await bangunWeb(`http://127.0.0.1:${port}`, join(akar, 'web')))) {
-      throw new Error('build web gagal');
-    }
-    const server = await mulaiServer({
-      port,
-      dataDir: join(akar, 'data'),
-      reset: true,
-      webDir: join(akar, 'web'),
-    });
-    alamat = server.url;
-    tutup = () => server.tutup();
-  }
+  const { alamat, tutup } = await siapkanServerBench('zeruk-bench-lambat-', 8500);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
