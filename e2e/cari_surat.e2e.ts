@@ -50,8 +50,19 @@ async function tungguBaris(page: Page, harap: number[]): Promise<void> {
 interface SuratServer {
   id: number;
   status: string;
+  perihal: string;
+  nomor_surat: string | null;
+  asal_surat: string | null;
   pembuat: { nama: string } | null;
 }
+
+/** Case and accents aside, the words a letter is found by (the list may hold letters that
+ * earlier flows registered on the shared server, so expectations come from its own list). */
+const polos = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const memuat = (s: SuratServer, kata: string) =>
+  [s.perihal, s.nomor_surat, s.asal_surat, s.pembuat?.nama].some((t) =>
+    polos(t ?? '').includes(polos(kata)),
+  );
 
 /** The server's own list, in its order, asked with the account's own token. */
 async function suratDariServer(): Promise<SuratServer[]> {
@@ -82,7 +93,9 @@ it('finds letters by subject, sender and unit in any case and accents, by status
     .getByTestId(/^baris-surat-\d+$/)
     .first()
     .waitFor();
-  expect(await jumlah(page)).toBe('20 surat');
+  const semua = await suratDariServer();
+  const n = semua.length;
+  expect(await jumlah(page)).toBe(`${n} surat`);
   const awal = await idBaris(page);
 
   // Down the list first: clearing must bring the user back here.
@@ -98,37 +111,42 @@ it('finds letters by subject, sender and unit in any case and accents, by status
   // A fragment of a seeded subject, other case, with accents the letter does not have.
   await isian.pressSequentially('pÉLANTIK', { delay: 30 });
   expect(await isian.inputValue()).toBe('pÉLANTIK');
-  await tungguBaris(page, [9]);
-  expect(await jumlah(page)).toBe('1 dari 20 surat');
+  const pelantikan = semua.filter((s) => memuat(s, 'pelantik')).map((s) => s.id);
+  expect(pelantikan).toContain(9);
+  await tungguBaris(page, pelantikan);
+  expect(await jumlah(page)).toBe(`${pelantikan.length} dari ${n} surat`);
   await page
     .getByTestId('baris-surat-9')
     .getByText('Sertifikat Pelantikan Dewan Kerja Periode 2026')
     .waitFor();
 
   // The author's name, other case and accents: Rani's own letters, in the server's order.
-  const rani = (await suratDariServer()).filter((s) => s.pembuat?.nama === 'Rani Kusumawardani');
+  const rani = semua.filter((s) => memuat(s, 'rani kusumawardani'));
   expect(rani.length).toBeGreaterThan(3);
   await isian.fill('RÀNI kusumawardàni');
   await tungguBaris(
     page,
     rani.map((s) => s.id),
   );
-  expect(await jumlah(page)).toBe(`${rani.length} dari 20 surat`);
+  expect(await jumlah(page)).toBe(`${rani.length} dari ${n} surat`);
 
   // The sending unit of an incoming letter.
   await isian.fill('biro KEMAHASISWAAN');
-  await tungguBaris(page, [22]);
+  const biro = semua.filter((s) => memuat(s, 'biro kemahasiswaan')).map((s) => s.id);
+  expect(biro).toContain(22);
+  await tungguBaris(page, biro);
 
   // A status chip narrows the author's letters further; a second tap undoes it.
   await isian.fill('rani');
   await page.waitForTimeout(200);
   await page.getByTestId('daftar-surat-cari-status-Disetujui').click();
+  const raniDisetujui = semua.filter((s) => memuat(s, 'rani') && s.status === 'Disetujui');
   await tungguBaris(
     page,
-    rani.filter((s) => s.status === 'Disetujui').map((s) => s.id),
+    raniDisetujui.map((s) => s.id),
   );
   const teksCip = await page.getByTestId('daftar-surat-cari-status-Disetujui').innerText();
-  expect(teksCip).toBe(`Disetujui (${rani.filter((s) => s.status === 'Disetujui').length})`);
+  expect(teksCip).toBe(`Disetujui (${raniDisetujui.length})`);
 
   // Nothing matches: a clear block in place of the rows, with its own way out.
   await isian.fill('jambore nasional');
@@ -139,7 +157,7 @@ it('finds letters by subject, sender and unit in any case and accents, by status
   await page.getByTestId('daftar-surat-cari-hapus').click();
   await page.getByTestId('daftar-surat-cari-kosong').waitFor({ state: 'detached' });
   expect(await isian.inputValue()).toBe('');
-  expect(await jumlah(page)).toBe('20 surat');
+  expect(await jumlah(page)).toBe(`${n} surat`);
   const batas = Date.now() + 5_000;
   while (Math.abs((await offsetDaftar(page)) - offsetAwal) > 2 && Date.now() < batas) {
     await page.waitForTimeout(100);
