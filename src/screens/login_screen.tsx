@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Button, Divider, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
@@ -35,6 +36,7 @@ import {
   type ZerukPalette,
 } from '../core/theme';
 import { useKontainer, useModeTema, type KontainerZeruk } from '../providers';
+import { AkunTersimpanLogin } from './akun_tersimpan_login';
 import { kredensialMasuk, validasiEmail, validasiPassword } from './login_validasi';
 
 const PESAN_BROWSER_GAGAL = 'Tidak dapat membuka browser untuk login ZERUK.';
@@ -69,6 +71,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [sibuk, setSibuk] = useState(false);
   const [passwordTersembunyi, setPasswordTersembunyi] = useState(true);
   const [pesanGalat, setPesanGalat] = useState<string | null>(null);
+  // A one-tap sign-in with a saved account is running (its row shows the spinner).
+  const [ketukBerjalan, setKetukBerjalan] = useState(false);
+  const terkunci = sibuk || ketukBerjalan;
 
   const tampil = useRef(false);
   const sedangSibuk = useRef(false);
@@ -79,6 +84,33 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     return () => {
       tampil.current = false;
     };
+  }, []);
+
+  // A one-tap sign-in that ended signed out, possibly started by the screen this one replaced.
+  const ketukGagal = useStore(kontainer.ketukAkunGagal.store, (s) => s.nilai);
+  useEffect(() => {
+    if (ketukGagal === null) return;
+    if (ketukGagal.email !== null) {
+      setEmail(ketukGagal.email);
+      setPassword('');
+      setGalatEmail(null);
+      setGalatPassword(null);
+    }
+    setPesanGalat(ketukGagal.pesan);
+    kontainer.ketukAkunGagal.setel(null);
+  }, [ketukGagal, kontainer]);
+
+  const mulaiKetuk = useCallback(() => {
+    if (sedangSibuk.current) return false;
+    sedangSibuk.current = true;
+    setKetukBerjalan(true);
+    setPesanGalat(null);
+    return true;
+  }, []);
+
+  const selesaiKetuk = useCallback(() => {
+    sedangSibuk.current = false;
+    if (tampil.current) setKetukBerjalan(false);
   }, []);
 
   /** Runs one sign-in request with the busy flag; a server refusal goes into the message box. */
@@ -198,6 +230,12 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             Gunakan email dan password akun ZERUK Anda
           </Text>
 
+          {navigation ? null : (
+            // Only the gate's screen, where nobody is signed in: the add-account page is opened
+            // from a session, and its saved accounts are in the switcher.
+            <AkunTersimpanLogin terkunci={terkunci} mulai={mulaiKetuk} selesai={selesaiKetuk} />
+          )}
+
           <_Label teks="EMAIL" palet={palet} />
           <_Isian
             value={email}
@@ -259,14 +297,14 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             mode="contained"
             buttonColor={palet.gold}
             textColor={palet.onGold}
-            disabled={sibuk}
+            disabled={terkunci}
             onPress={() => void masuk()}
             // Busy keeps the gold face (dimmed) so the spinner stays visible; the toolkit's
             // disabled colour would put a light spinner on a light grey.
             style={[
               gaya.tombol,
               gaya.tombolMasuk,
-              sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
+              terkunci && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
             ]}
             contentStyle={gaya.isiTombol}
             labelStyle={gaya.labelTombol}
@@ -284,9 +322,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             mode="outlined"
             icon="login"
             textColor={palet.onNavy}
-            disabled={sibuk}
+            disabled={terkunci}
             onPress={() => void masukLewatBrowser()}
-            style={[gaya.tombol, { borderColor: denganOpasitas(palet.gold, sibuk ? 0.3 : 0.7) }]}
+            style={[gaya.tombol, { borderColor: denganOpasitas(palet.gold, terkunci ? 0.3 : 0.7) }]}
             contentStyle={gaya.isiTombol}
             labelStyle={gaya.labelTombolGaris}
             testID="login-browser"
