@@ -139,6 +139,11 @@ describe('saved accounts on the login screen', () => {
       // The screen that was tapped is gone and a new one shows: the outcome still reaches it.
       expect(kontainer.auth.state.jenis).toBe('keluar');
       expect(within(screen.getByTestId('login-pesan')).getByText(PESAN_SESI_BERAKHIR)).toBeTruthy();
+      // By the rows, where a short screen still shows it; not a second time under the form.
+      expect(
+        within(screen.getByTestId('login-akun-tersimpan')).getByTestId('login-pesan'),
+      ).toBeTruthy();
+      expect(screen.getAllByTestId('login-pesan')).toHaveLength(1);
       expect(screen.getByTestId('login-email').props.value).toBe('rani@velmar.test');
       expect(screen.getByTestId('login-password').props.value).toBe('');
       // Still offered, and usable again.
@@ -165,6 +170,21 @@ describe('saved accounts on the login screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-akun-3')));
     expect(screen.getByTestId('gerbang-masuk')).toBeTruthy();
     expect(kontainer.auth._idAktif).toBe(3);
+  });
+
+  it('a password refusal after a failed tap shows under the form again', async () => {
+    const { kontainer } = await siapkan(() => Promise.resolve(json(401, {})));
+    tampilkan(kontainer, <GerbangMini />);
+    await act(async () => fireEvent.press(screen.getByTestId('login-akun-2')));
+    expect(
+      within(screen.getByTestId('login-akun-tersimpan')).getByTestId('login-pesan'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'salah');
+    await act(async () => fireEvent.press(screen.getByTestId('login-masuk')));
+    expect(
+      within(screen.getByTestId('login-akun-tersimpan')).queryByTestId('login-pesan'),
+    ).toBeNull();
+    expect(screen.getAllByTestId('login-pesan')).toHaveLength(1);
   });
 
   it('no reply at all with a kept record opens the session offline', async () => {

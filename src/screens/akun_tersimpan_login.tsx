@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export interface AkunTersimpanLoginProps {
   /** Claims the screen's busy flag; false when another sign-in holds it. */
   readonly mulai: () => boolean;
   readonly selesai: () => void;
+  /** Shown under the rows, above the password form: the outcome of a tap belongs there. */
+  readonly bawahDaftar?: ReactNode;
 }
 
 /** What a one-tap sign-in that ended signed out leaves for the next login screen. */
@@ -38,7 +40,12 @@ export function hasilKetukGagal(akun: AkunTersimpan, tokenDitolak: boolean): Ket
  * The accounts still saved on this phone after their session ended: one tap signs in again with
  * the saved token, no password.
  */
-export function AkunTersimpanLogin({ terkunci, mulai, selesai }: AkunTersimpanLoginProps) {
+export function AkunTersimpanLogin({
+  terkunci,
+  mulai,
+  selesai,
+  bawahDaftar,
+}: AkunTersimpanLoginProps) {
   const kontainer = useKontainer();
   const p = useZeruk();
   const daftar = useDaftarAkun();
@@ -111,7 +118,7 @@ export function AkunTersimpanLogin({ terkunci, mulai, selesai }: AkunTersimpanLo
               <View style={gaya.teks}>
                 <Text
                   style={[gaya.nama, { color: p.onNavy }]}
-                  numberOfLines={1}
+                  numberOfLines={2}
                   ellipsizeMode="tail"
                 >
                   {teksMasukSebagai(akun.nama)}
@@ -139,6 +146,7 @@ export function AkunTersimpanLogin({ terkunci, mulai, selesai }: AkunTersimpanLo
           );
         })}
       </View>
+      {bawahDaftar}
       <View style={gaya.atau}>
         <View style={[gaya.garis, { backgroundColor: denganOpasitas(p.onNavy, 0.16) }]} />
         <Text style={[gaya.teksAtau, { color: p.onNavyMuted }]}>

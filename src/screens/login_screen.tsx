@@ -35,7 +35,7 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { useKontainer, useModeTema, type KontainerZeruk } from '../providers';
+import { useDaftarAkun, useKontainer, useModeTema, type KontainerZeruk } from '../providers';
 import { AkunTersimpanLogin } from './akun_tersimpan_login';
 import { kredensialMasuk, validasiEmail, validasiPassword } from './login_validasi';
 
@@ -71,10 +71,14 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [sibuk, setSibuk] = useState(false);
   const [passwordTersembunyi, setPasswordTersembunyi] = useState(true);
   const [pesanGalat, setPesanGalat] = useState<string | null>(null);
+  // The message answers a tap on a saved account: it shows by the rows, in view on a short
+  // screen, rather than under the password field.
+  const [pesanDiDaftar, setPesanDiDaftar] = useState(false);
   // A one-tap sign-in with a saved account is running (its row shows the spinner).
   const [ketukBerjalan, setKetukBerjalan] = useState(false);
   const terkunci = sibuk || ketukBerjalan;
 
+  const daftarAkun = useDaftarAkun();
   const tampil = useRef(false);
   const sedangSibuk = useRef(false);
   const isianPassword = useRef<TextInputAsli>(null);
@@ -97,6 +101,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       setGalatPassword(null);
     }
     setPesanGalat(ketukGagal.pesan);
+    setPesanDiDaftar(true);
     kontainer.ketukAkunGagal.setel(null);
   }, [ketukGagal, kontainer]);
 
@@ -119,6 +124,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       sedangSibuk.current = true;
       setSibuk(true);
       setPesanGalat(null);
+      setPesanDiDaftar(false);
       try {
         await permintaan();
         // As the root view the gate replaces this screen once the session is signed in.
@@ -161,7 +167,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     } catch {
       terbuka = false;
     }
-    if (!terbuka && tampil.current) setPesanGalat(PESAN_BROWSER_GAGAL);
+    if (!terbuka && tampil.current) {
+      setPesanGalat(PESAN_BROWSER_GAGAL);
+      setPesanDiDaftar(false);
+    }
   };
 
   const selesaikanLoginBrowser = useRef((_code: string, _state: string): void => undefined);
@@ -183,6 +192,18 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     });
     return () => cancelAnimationFrame(bingkai);
   }, [kontainer]);
+
+  const adaDaftar = !navigation && daftarAkun.length > 0;
+  const kotakPesan =
+    pesanGalat === null ? null : (
+      <KotakPesan
+        pesan={pesanGalat}
+        ikon="alert-circle-outline"
+        jenis={JenisPesan.bahaya}
+        style={gaya.pesan}
+        testID="login-pesan"
+      />
+    );
 
   const warnaGalat = lerpWarna(palet.danger, palet.onNavy, 0.35);
   const tinggiBanner = Math.min(260, lebarLayar / 1.8) + inset.top;
@@ -233,7 +254,12 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           {navigation ? null : (
             // Only the gate's screen, where nobody is signed in: the add-account page is opened
             // from a session, and its saved accounts are in the switcher.
-            <AkunTersimpanLogin terkunci={terkunci} mulai={mulaiKetuk} selesai={selesaiKetuk} />
+            <AkunTersimpanLogin
+              terkunci={terkunci}
+              mulai={mulaiKetuk}
+              selesai={selesaiKetuk}
+              bawahDaftar={pesanGalat !== null && pesanDiDaftar ? kotakPesan : null}
+            />
           )}
 
           <_Label teks="EMAIL" palet={palet} />
@@ -283,15 +309,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             testID="login-password"
           />
 
-          {pesanGalat !== null ? (
-            <KotakPesan
-              pesan={pesanGalat}
-              ikon="alert-circle-outline"
-              jenis={JenisPesan.bahaya}
-              style={gaya.pesan}
-              testID="login-pesan"
-            />
-          ) : null}
+          {pesanGalat !== null && !(pesanDiDaftar && adaDaftar) ? kotakPesan : null}
 
           <Button
             mode="contained"
