@@ -146,6 +146,12 @@ export interface Pemegang<T> {
   setel(nilai: T): void;
 }
 
+export interface KetukAkunGagal {
+  /** Filled in for a password sign-in when the server refused the saved token. */
+  readonly email: string | null;
+  readonly pesan: string;
+}
+
 export function buatPemegang<T>(awal: T): Pemegang<T> {
   const store = createStore<{ readonly nilai: T }>()(() => ({ nilai: awal }));
   return {
@@ -192,6 +198,13 @@ export class KontainerZeruk {
     [],
   );
   readonly tabAktif: Pemegang<number> = buatPemegang(0);
+  /**
+   * A one-tap sign-in that ended signed out: the login screen that shows next (the one that
+   * started it was replaced by the loading page meanwhile) takes its message and e-mail.
+   */
+  readonly ketukAkunGagal: Pemegang<KetukAkunGagal | null> = buatPemegang<KetukAkunGagal | null>(
+    null,
+  );
 
   private readonly _layanan = new Map<string, unknown>();
 

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { adalahFotoAsli } from '../core/foto_profil';
+import { fontInter } from '../core/theme_font';
 
 export { adalahFotoAsli };
 
@@ -12,7 +13,20 @@ export interface AvatarProfilProps {
   readonly warnaIkon: string;
   readonly warnaLatar: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** Shown instead of the person icon when there is no real photo. */
+  readonly inisial?: string;
   readonly testID?: string;
+}
+
+/** Up to two letters: the first of the first two words of a name. */
+export function inisialNama(nama: string): string {
+  return nama
+    .trim()
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((kata) => Array.from(kata)[0] ?? '')
+    .join('')
+    .toLocaleUpperCase('id');
 }
 
 function FotoBulat({
@@ -58,6 +72,7 @@ export function AvatarProfil({
   warnaIkon,
   warnaLatar,
   style,
+  inisial,
   testID,
 }: AvatarProfilProps) {
   return (
@@ -78,6 +93,13 @@ export function AvatarProfil({
           warnaIkon={warnaIkon}
           testID={testID}
         />
+      ) : inisial ? (
+        <Text
+          style={[gaya.inisial, { color: warnaIkon, fontSize: Math.round(ukuran * 0.38) }]}
+          testID={testID ? `${testID}-inisial` : undefined}
+        >
+          {inisial}
+        </Text>
       ) : (
         <IkonOrang ukuran={ukuran} warna={warnaIkon} testID={testID} />
       )}
@@ -87,4 +109,5 @@ export function AvatarProfil({
 
 const gaya = StyleSheet.create({
   bulat: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  inisial: { ...fontInter(700), letterSpacing: 0.5 },
 });

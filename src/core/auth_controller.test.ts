@@ -233,6 +233,53 @@ describe('pindahAkun and perbarui', () => {
     lepas();
   });
 
+  it.each([
+    ['a refused token', 401, true],
+    ['a busy server', 503, false],
+  ])(
+    'from a session ended by %s, a switch to the saved account needs no password',
+    async (_n, status, ditolak) => {
+      const k = kontainer();
+      await k.auth.masuk(ANI.email, ANI.password);
+      // The next start's GET /me fails: the session ends, the account stays saved.
+      api.statusMe = status;
+      const k2 = kontainer();
+      await k2.auth.pulihkanSesi();
+      expect(k2.auth.state).toBe(SesiKeluar);
+      expect(k2.auth.tokenDitolak).toBe(ditolak);
+      expect(toko.isi.has('zeruk_token')).toBe(false);
+      expect(idDaftar(k2)).toEqual([1]);
+
+      api.statusMe = null;
+      const nilai: string[] = [];
+      const lepas = k2.auth.store.subscribe((s) => nilai.push(s.jenis));
+      const jalan = k2.auth.pindahAkun(k2.daftarAkun.baca()[0]!);
+      // The gate shows its loading page at once, not the login screen with a stale account.
+      expect(k2.auth.state).toBe(SesiMemuat);
+      await jalan;
+      expect(nilai).toEqual(['memuat', 'masuk']);
+      expect(k2.auth._idAktif).toBe(1);
+      expect(k2.auth.tokenDitolak).toBe(false);
+      expect(toko.isi.get('zeruk_token')).toBe(k2.daftarAkun.baca()[0]!.token);
+      lepas();
+    },
+  );
+
+  it('a saved token the server refuses at a switch ends the session again and says so', async () => {
+    const k = kontainer();
+    await k.auth.masuk(ANI.email, ANI.password);
+    api.tokenAktif.delete(k.daftarAkun.baca()[0]!.token);
+    const k2 = kontainer();
+    await k2.auth.pulihkanSesi();
+    expect(k2.auth.tokenDitolak).toBe(true);
+    await k2.auth.pindahAkun(k2.daftarAkun.baca()[0]!);
+    expect(k2.auth.state).toBe(SesiKeluar);
+    expect(k2.auth.tokenDitolak).toBe(true);
+    expect(toko.isi.has('zeruk_token')).toBe(false);
+    // Still saved: a password sign-in records the new token in the same entry.
+    expect(idDaftar(k2)).toEqual([1]);
+  });
+
   it('perbarui publishes the fresh record and records it in the saved list', async () => {
     const k = kontainer();
     await k.auth.masuk(ANI.email, ANI.password);

@@ -53,6 +53,7 @@ export class AuthController {
   private _ikatan: { status: SesiMasuk; token: string } | null = null;
   private _sambungUlang: Promise<void> | null = null;
   private _berganti = 0;
+  private _tokenDitolak = false;
 
   constructor(private readonly _dep: DependensiAuth) {}
 
@@ -71,6 +72,14 @@ export class AuthController {
    */
   get sedangBerganti(): boolean {
     return this._berganti > 0;
+  }
+
+  /**
+   * The last load of the user ended the session because the server refused the token (not
+   * because it failed otherwise): a password is needed for that account.
+   */
+  get tokenDitolak(): boolean {
+    return this._tokenDitolak;
   }
 
   /** The account and token of the signed-in session, or null when nobody is signed in. */
@@ -248,6 +257,7 @@ export class AuthController {
    */
   private async _muatPengguna(idAkun: number | null): Promise<void> {
     let token: string | null = null;
+    this._tokenDitolak = false;
     try {
       token = await this._dep.tokenStorage.baca();
       const pengguna = await this._dep.repository.saya();
@@ -262,6 +272,7 @@ export class AuthController {
           return;
         }
       }
+      this._tokenDitolak = galat instanceof ApiException && galat.tokenDitolak;
       await this._akhiriSesi();
     }
   }

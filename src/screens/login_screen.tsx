@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Button, Divider, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
@@ -34,7 +35,8 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { useKontainer, useModeTema, type KontainerZeruk } from '../providers';
+import { useDaftarAkun, useKontainer, useModeTema, type KontainerZeruk } from '../providers';
+import { AkunTersimpanLogin } from './akun_tersimpan_login';
 import { kredensialMasuk, validasiEmail, validasiPassword } from './login_validasi';
 
 const PESAN_BROWSER_GAGAL = 'Tidak dapat membuka browser untuk login ZERUK.';
@@ -69,7 +71,14 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [sibuk, setSibuk] = useState(false);
   const [passwordTersembunyi, setPasswordTersembunyi] = useState(true);
   const [pesanGalat, setPesanGalat] = useState<string | null>(null);
+  // The message answers a tap on a saved account: it shows by the rows, in view on a short
+  // screen, rather than under the password field.
+  const [pesanDiDaftar, setPesanDiDaftar] = useState(false);
+  // A one-tap sign-in with a saved account is running (its row shows the spinner).
+  const [ketukBerjalan, setKetukBerjalan] = useState(false);
+  const terkunci = sibuk || ketukBerjalan;
 
+  const daftarAkun = useDaftarAkun();
   const tampil = useRef(false);
   const sedangSibuk = useRef(false);
   const isianPassword = useRef<TextInputAsli>(null);
@@ -81,12 +90,41 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     };
   }, []);
 
+  // A one-tap sign-in that ended signed out, possibly started by the screen this one replaced.
+  const ketukGagal = useStore(kontainer.ketukAkunGagal.store, (s) => s.nilai);
+  useEffect(() => {
+    if (ketukGagal === null) return;
+    if (ketukGagal.email !== null) {
+      setEmail(ketukGagal.email);
+      setPassword('');
+      setGalatEmail(null);
+      setGalatPassword(null);
+    }
+    setPesanGalat(ketukGagal.pesan);
+    setPesanDiDaftar(true);
+    kontainer.ketukAkunGagal.setel(null);
+  }, [ketukGagal, kontainer]);
+
+  const mulaiKetuk = useCallback(() => {
+    if (sedangSibuk.current) return false;
+    sedangSibuk.current = true;
+    setKetukBerjalan(true);
+    setPesanGalat(null);
+    return true;
+  }, []);
+
+  const selesaiKetuk = useCallback(() => {
+    sedangSibuk.current = false;
+    if (tampil.current) setKetukBerjalan(false);
+  }, []);
+
   /** Runs one sign-in request with the busy flag; a server refusal goes into the message box. */
   const jalankanMasuk = useCallback(
     async (permintaan: () => Promise<void>) => {
       sedangSibuk.current = true;
       setSibuk(true);
       setPesanGalat(null);
+      setPesanDiDaftar(false);
       try {
         await permintaan();
         // As the root view the gate replaces this screen once the session is signed in.
@@ -129,7 +167,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     } catch {
       terbuka = false;
     }
-    if (!terbuka && tampil.current) setPesanGalat(PESAN_BROWSER_GAGAL);
+    if (!terbuka && tampil.current) {
+      setPesanGalat(PESAN_BROWSER_GAGAL);
+      setPesanDiDaftar(false);
+    }
   };
 
   const selesaikanLoginBrowser = useRef((_code: string, _state: string): void => undefined);
@@ -151,6 +192,18 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     });
     return () => cancelAnimationFrame(bingkai);
   }, [kontainer]);
+
+  const adaDaftar = !navigation && daftarAkun.length > 0;
+  const kotakPesan =
+    pesanGalat === null ? null : (
+      <KotakPesan
+        pesan={pesanGalat}
+        ikon="alert-circle-outline"
+        jenis={JenisPesan.bahaya}
+        style={gaya.pesan}
+        testID="login-pesan"
+      />
+    );
 
   const warnaGalat = lerpWarna(palet.danger, palet.onNavy, 0.35);
   const tinggiBanner = Math.min(260, lebarLayar / 1.8) + inset.top;
@@ -197,6 +250,17 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           <Text style={[gaya.sub, { color: palet.onNavyMuted }]}>
             Gunakan email dan password akun ZERUK Anda
           </Text>
+
+          {navigation ? null : (
+            // Only the gate's screen, where nobody is signed in: the add-account page is opened
+            // from a session, and its saved accounts are in the switcher.
+            <AkunTersimpanLogin
+              terkunci={terkunci}
+              mulai={mulaiKetuk}
+              selesai={selesaiKetuk}
+              bawahDaftar={pesanGalat !== null && pesanDiDaftar ? kotakPesan : null}
+            />
+          )}
 
           <_Label teks="EMAIL" palet={palet} />
           <_Isian
@@ -245,28 +309,20 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             testID="login-password"
           />
 
-          {pesanGalat !== null ? (
-            <KotakPesan
-              pesan={pesanGalat}
-              ikon="alert-circle-outline"
-              jenis={JenisPesan.bahaya}
-              style={gaya.pesan}
-              testID="login-pesan"
-            />
-          ) : null}
+          {pesanGalat !== null && !(pesanDiDaftar && adaDaftar) ? kotakPesan : null}
 
           <Button
             mode="contained"
             buttonColor={palet.gold}
             textColor={palet.onGold}
-            disabled={sibuk}
+            disabled={terkunci}
             onPress={() => void masuk()}
             // Busy keeps the gold face (dimmed) so the spinner stays visible; the toolkit's
             // disabled colour would put a light spinner on a light grey.
             style={[
               gaya.tombol,
               gaya.tombolMasuk,
-              sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
+              terkunci && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
             ]}
             contentStyle={gaya.isiTombol}
             labelStyle={gaya.labelTombol}
@@ -284,9 +340,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             mode="outlined"
             icon="login"
             textColor={palet.onNavy}
-            disabled={sibuk}
+            disabled={terkunci}
             onPress={() => void masukLewatBrowser()}
-            style={[gaya.tombol, { borderColor: denganOpasitas(palet.gold, sibuk ? 0.3 : 0.7) }]}
+            style={[gaya.tombol, { borderColor: denganOpasitas(palet.gold, terkunci ? 0.3 : 0.7) }]}
             contentStyle={gaya.isiTombol}
             labelStyle={gaya.labelTombolGaris}
             testID="login-browser"
