@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeypadPin, PIN_MAKS, PIN_MIN, TitikPin } from '../components/keypad_pin';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { ApiException } from '../core/api/api_exception';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
@@ -19,14 +20,11 @@ import {
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
-import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
 import { GalatBaca } from '../models/baca';
 import { STATUS_SAYA, STATUS_SURAT, type Surat } from '../models/surat';
 import { type KontainerZeruk, useKontainer } from '../providers';
 
-/** The PIN has at most six digits; submitting needs at least four. */
-export const PIN_MAKS = 6;
-export const PIN_MIN = 4;
+export { PIN_MAKS, PIN_MIN };
 
 export const PESAN_SELESAI_SEMUA = 'Surat telah disetujui oleh seluruh penandatangan.';
 export const PESAN_TERCATAT = 'Tercatat. Menunggu pihak berikutnya.';
@@ -247,7 +245,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
                 ? 'Masukkan PIN untuk memaraf naskah ini'
                 : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'}
             </Text>
-            <_TitikPin jumlah={pin.length} palet={palet} />
+            <TitikPin jumlah={pin.length} palet={palet} />
             {galat !== null ? (
               <KotakPesan
                 pesan={galat}
@@ -257,7 +255,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
                 testID="tte-pesan"
               />
             ) : null}
-            <_Keypad palet={palet} onDigit={tambah} onHapus={hapus} />
+            <KeypadPin palet={palet} onDigit={tambah} onHapus={hapus} />
             <Button
               mode="contained"
               buttonColor={palet.gold}
@@ -326,113 +324,6 @@ function _Terhalang({ halangan, palet }: { halangan: Halangan; palet: ZerukPalet
   );
 }
 
-function _TitikPin({ jumlah, palet }: { jumlah: number; palet: ZerukPalette }) {
-  return (
-    <View
-      style={gaya.titikPin}
-      accessible
-      accessibilityLabel={`${jumlah} dari ${PIN_MAKS} digit PIN terisi`}
-      testID="tte-titik"
-    >
-      {Array.from({ length: PIN_MAKS }, (_, i) => (
-        <TitikAnimasi key={i} terisi={i < jumlah} palet={palet} />
-      ))}
-    </View>
-  );
-}
-
-const DURASI_TITIK_MS = 140;
-
-/** One dot: a hollow ring, with a gold fill that grows in when a digit lands on it. */
-function TitikAnimasi({ terisi, palet }: { terisi: boolean; palet: ZerukPalette }) {
-  const isi = useRef(new Animated.Value(terisi ? 1 : 0)).current;
-  useEffect(() => {
-    const animasi = Animated.timing(isi, {
-      toValue: terisi ? 1 : 0,
-      duration: DURASI_TITIK_MS,
-      easing: KURVA.easeOutBack,
-      useNativeDriver: DRIVER_NATIVE,
-    });
-    animasi.start();
-    return () => animasi.stop();
-  }, [isi, terisi]);
-  return (
-    <View
-      style={[
-        gaya.titik,
-        { borderColor: terisi ? palet.gold : denganOpasitas(palet.textMuted, 0.55) },
-      ]}
-    >
-      <Animated.View
-        style={[
-          gaya.isiTitik,
-          {
-            backgroundColor: palet.gold,
-            opacity: isi,
-            transform: [{ scale: isi.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }],
-          },
-        ]}
-      />
-    </View>
-  );
-}
-
-const BARIS_KEYPAD: readonly (readonly (string | null)[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  [null, '0', 'hapus'],
-];
-
-/** The screen's own numeric keypad; the system keyboard never opens here. */
-function _Keypad(props: {
-  palet: ZerukPalette;
-  onDigit: (digit: string) => void;
-  onHapus: () => void;
-}) {
-  const { palet } = props;
-  return (
-    <View style={gaya.keypad} testID="tte-keypad">
-      {BARIS_KEYPAD.map((baris, b) => (
-        <View key={b} style={gaya.barisKeypad}>
-          {baris.map((tombol, k) =>
-            tombol === null ? (
-              <View key={k} style={gaya.sel} />
-            ) : (
-              <View key={k} style={gaya.sel}>
-                <Pressable
-                  onPress={tombol === 'hapus' ? props.onHapus : () => props.onDigit(tombol)}
-                  accessibilityRole="button"
-                  accessibilityLabel={tombol === 'hapus' ? 'Hapus' : tombol}
-                  android_ripple={{ color: denganOpasitas(palet.gold, 0.25), borderless: false }}
-                  style={({ pressed }) => [
-                    gaya.tombol,
-                    {
-                      backgroundColor: pressed ? palet.surfaceAlt : palet.surface,
-                      borderColor: palet.border,
-                    },
-                  ]}
-                  testID={tombol === 'hapus' ? 'tte-hapus' : `tte-tombol-${tombol}`}
-                >
-                  {tombol === 'hapus' ? (
-                    <Text selectable={false} style={[gaya.labelHapus, { color: palet.danger }]}>
-                      Hapus
-                    </Text>
-                  ) : (
-                    <Text selectable={false} style={[gaya.labelDigit, { color: palet.text }]}>
-                      {tombol}
-                    </Text>
-                  )}
-                </Pressable>
-              </View>
-            ),
-          )}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** The screen component for the root stack's "TtePin" route, with `buka` to open it. */
 export const TtePinScreen = Object.assign(TtePinScreenView, { buka });
 
@@ -464,37 +355,7 @@ const gaya = StyleSheet.create({
     textAlign: 'center',
     marginTop: 22,
   },
-  titikPin: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 16,
-    marginTop: 18,
-    marginBottom: 4,
-  },
-  titik: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  isiTitik: { width: 16, height: 16, borderRadius: 8 },
   pesan: { marginTop: 14 },
-  keypad: { flex: 1, justifyContent: 'center', gap: 12, marginTop: 18, marginBottom: 18 },
-  barisKeypad: { flexDirection: 'row', gap: 12, flex: 1, maxHeight: 80 },
-  sel: { flex: 1 },
-  tombol: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 16,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  labelDigit: { ...fontPoppins(600), fontSize: 24, lineHeight: 32 },
-  labelHapus: { ...fontInter(600), fontSize: 15, lineHeight: 20 },
   tombolKirim: { borderRadius: 14 },
   isiTombol: { paddingVertical: 6 },
   labelTombol: { ...fontPoppins(600), fontSize: 15, lineHeight: 20, letterSpacing: 0.4 },
