@@ -22,21 +22,25 @@ import {
 } from '../core/theme';
 import { GalatBaca } from '../models/baca';
 import { STATUS_SAYA, STATUS_SURAT, type Surat } from '../models/surat';
-import { type KontainerZeruk, useKontainer } from '../providers';
+import { useKontainer } from '../providers';
+import {
+  muatUlangSetelahTte,
+  PESAN_BALASAN_TIDAK_TERBACA,
+  tanggapanGalatTte,
+} from './tte_tanggapan';
+import { LayarPinBanyak } from './tte_banyak';
 
 export { PIN_MAKS, PIN_MIN };
 
 export const PESAN_SELESAI_SEMUA = 'Surat telah disetujui oleh seluruh penandatangan.';
 export const PESAN_TERCATAT = 'Tercatat. Menunggu pihak berikutnya.';
-/** The request reached the server but its answer could not be read: the letter may be signed. */
-export const PESAN_BALASAN_TIDAK_TERBACA =
-  'Balasan server tidak dapat dibaca. Periksa status surat sebelum mencoba lagi.';
+export { PESAN_BALASAN_TIDAK_TERBACA, tanggapanGalatTte };
 
 export type TtePinScreenProps = NativeStackScreenProps<DaftarRute, 'TtePin'>;
 
 // The letter travels beside the navigation state, never inside it: the route carries only a
 // ticket, so the stack's state stays plain data. Each ticket lives until its screen is closed.
-const _suratTerbuka = new Map<number, Surat>();
+const _suratTerbuka = new Map<number, Surat | readonly Surat[]>();
 let _tiketTerakhir = 0;
 
 /** Pushes the PIN screen for this letter on top of the current one; resolves once it is closed. */
@@ -45,6 +49,19 @@ async function buka(surat: Surat): Promise<void> {
   _suratTerbuka.set(tiket, surat);
   try {
     await bukaLayar('TtePin', { tiket, suratId: surat.id });
+  } finally {
+    _suratTerbuka.delete(tiket);
+  }
+}
+
+/** The batch mode for several ticked letters: one PIN, sent one letter after another. */
+async function bukaBanyak(surat: readonly Surat[]): Promise<void> {
+  const pertama = surat[0];
+  if (pertama === undefined) return;
+  const tiket = ++_tiketTerakhir;
+  _suratTerbuka.set(tiket, surat);
+  try {
+    await bukaLayar('TtePin', { tiket, suratId: pertama.id });
   } finally {
     _suratTerbuka.delete(tiket);
   }
@@ -95,33 +112,10 @@ export function halanganTte(surat: Surat): Halangan | null {
   };
 }
 
-/** The text the error box shows for a refusal, and whether the dots are emptied. */
-export function tanggapanGalatTte(galat: ApiException): {
-  readonly pesan: string;
-  readonly kosongkan: boolean;
-} {
-  const kosongkan = galat.pinDitolak || galat.terlaluSeringMencoba;
-  if (galat.terlaluSeringMencoba && galat.retryAfter !== null) {
-    return { pesan: `${galat.message} (${galat.retryAfter} detik)`, kosongkan };
-  }
-  return { pesan: galat.pesanValidasiPertama ?? galat.message, kosongkan };
-}
-
 /**
  * The root stack's "TtePin" route (register it with `headerShown: false`: it draws its own app
  * bar). Opened through `bukaTte`, which passes the biometric gate first.
  */
-/**
- * A signature changes the queue, the home tab's figures, the letter lists (its status, "Sedang
- * Diproses") and the letter itself: all are asked again, watched ones at once.
- */
-function _muatUlangSetelahTte(kontainer: KontainerZeruk, id: number): void {
-  void kontainer.invalidasi('antrean');
-  void kontainer.invalidasi('dashboard');
-  void kontainer.invalidasi('daftarSurat');
-  void kontainer.invalidasi('detailSurat', id);
-}
-
 function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
   // Read once: the screen keeps the letter it was opened with and never reloads it.
   const [surat] = useState(() => _suratTerbuka.get(route.params.tiket) ?? null);
@@ -134,7 +128,9 @@ function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
     if (surat === null) tutup();
   }, [surat, tutup]);
 
-  return surat === null ? null : <LayarPin surat={surat} tutup={tutup} />;
+  if (surat === null) return null;
+  if (Array.isArray(surat)) return <LayarPinBanyak surat={surat} tutup={tutup} />;
+  return <LayarPin surat={surat as Surat} tutup={tutup} />;
 }
 
 function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
@@ -189,7 +185,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
     let ditutup = false;
     try {
       const hasil = await kontainer.repository.tandaTangani(surat.id, pinRef.current);
-      _muatUlangSetelahTte(kontainer, surat.id);
+      muatUlangSetelahTte(kontainer, surat.id);
       if (!tampil.current) return;
       // The button stays busy while the page slides away, so it cannot be sent twice.
       ditutup = true;
@@ -205,7 +201,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
         setGalat(pesan);
       } else if (e instanceof GalatBaca) {
         // The signature may have been recorded: everything it touches is asked again, the PIN stays.
-        _muatUlangSetelahTte(kontainer, surat.id);
+        muatUlangSetelahTte(kontainer, surat.id);
         if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
       } else {
         throw e;
@@ -325,7 +321,7 @@ function _Terhalang({ halangan, palet }: { halangan: Halangan; palet: ZerukPalet
 }
 
 /** The screen component for the root stack's "TtePin" route, with `buka` to open it. */
-export const TtePinScreen = Object.assign(TtePinScreenView, { buka });
+export const TtePinScreen = Object.assign(TtePinScreenView, { buka, bukaBanyak });
 
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
