@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -104,6 +104,8 @@ export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutu
   const kontainer = useKontainer();
   const palet = useZeruk();
   const gayaZeruk = useGayaZeruk();
+  // On a short phone the list gives the keypad its room; it scrolls.
+  const tinggiDaftar = Math.min(220, Math.round(useWindowDimensions().height * 0.2));
 
   const [pin, setPin] = useState('');
   const [sibuk, setSibuk] = useState(false);
@@ -194,7 +196,7 @@ export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutu
       <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
         <Appbar.BackAction onPress={tutup} color={gayaZeruk.appBar.warna} testID="tte-kembali" />
         <Appbar.Content
-          title={`Tanda Tangani ${surat.length} Surat`}
+          title={semuaParaf ? `Paraf ${surat.length} Surat` : `Tanda Tangani ${surat.length} Surat`}
           titleStyle={gayaZeruk.appBar.judul}
           testID="tte-judul"
         />
@@ -202,7 +204,10 @@ export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutu
 
       <View style={gaya.isi}>
         <ScrollView
-          style={[gaya.daftar, { borderColor: palet.border, backgroundColor: palet.surface }]}
+          style={[
+            gaya.daftar,
+            { maxHeight: tinggiDaftar, borderColor: palet.border, backgroundColor: palet.surface },
+          ]}
           contentContainerStyle={gaya.isiDaftar}
           testID="tte-banyak-daftar"
         >
@@ -337,7 +342,7 @@ function _BarisSurat(props: {
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   isi: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
-  daftar: { flexGrow: 0, maxHeight: 220, borderWidth: 1, borderRadius: 16 },
+  daftar: { flexGrow: 0, borderWidth: 1, borderRadius: 16 },
   isiDaftar: { paddingHorizontal: 14 },
   baris: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
   tanda: { width: 20, alignItems: 'center', paddingTop: 2 },
