@@ -49,9 +49,6 @@ async function bukaDenganServerSendiri(opsi: { colorScheme?: 'light' | 'dark' } 
     const m = /\/surat\/(\d+)\/tte$/.exec(j.url());
     if (m && j.request().method() === 'POST') log.push(`jawab ${m[1]}`);
   });
-  page.on('requestfailed', (q) => {
-    if (/\/tte$/.test(q.url())) log.push(`gagal ${q.url()}`);
-  });
   await bukaAntrean(page, RANI);
   return { page, log };
 }

@@ -10,7 +10,7 @@ import { AutentikasiLokalPalsu } from '../testing/biometrik_palsu';
 import { renderTema } from '../testing/bungkus_tema';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
 import { AntreanScreen } from './antrean_screen';
-import { TtePinScreen } from './tte_pin_screen';
+import { PESAN_BALASAN_TIDAK_TERBACA, TtePinScreen } from './tte_pin_screen';
 
 const Stack = createNativeStackNavigator<DaftarRute>();
 
@@ -222,6 +222,26 @@ describe('Signing the ticked letters with one PIN', () => {
     expect(tte.map((t) => t.id)).toEqual([1, 1, 2, 9]);
     expect(keadaan(2)).toHaveTextContent('Bukan giliran Anda pada surat ini.');
     expect(keadaan(9)).toHaveTextContent('Ditandatangani');
+  });
+
+  it('an unreadable reply marks that letter and stops: whether the PIN was taken is unknown', async () => {
+    // A letter without its id: the reply cannot be read as a letter.
+    const { tte, kontainer } = siapkan(() =>
+      Promise.resolve(json(200, { data: { status: 'Disetujui' } })),
+    );
+    const invalidasi = jest.spyOn(kontainer, 'invalidasi');
+    await pilihDanBuka([1, 2, 9]);
+    ketik('123456');
+    await tekan('tte-kirim');
+    expect(
+      within(await screen.findByTestId('tte-banyak-ringkasan')).getByText(
+        '0 surat ditandatangani, 1 gagal, 2 belum dikirim',
+      ),
+    ).toBeTruthy();
+    expect(tte).toHaveLength(1);
+    expect(keadaan(1)).toHaveTextContent(PESAN_BALASAN_TIDAK_TERBACA);
+    // It may have been recorded: that letter is asked again.
+    expect(invalidasi).toHaveBeenCalledWith('detailSurat', 1);
   });
 
   it('closing the screen during the run sends nothing more and shows nothing', async () => {
