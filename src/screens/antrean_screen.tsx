@@ -267,11 +267,15 @@ function DaftarAntrean(props: {
   const { palet, onBuka, pilihan } = props;
   const cari = useCariSurat<FlatList<Surat>>(props.surat);
   const adaYangBisa = props.surat.some(bolehDipilih);
+  // Ticks of letters that left the queue on a reload are not counted (nor sent).
+  const jumlahDipilih =
+    pilihan === null ? 0 : props.surat.filter((s) => pilihan.has(s.id) && bolehDipilih(s)).length;
   return (
     <>
       <BilahCariSurat cari={cari} testID="antrean-cari" />
       <_BilahPilih
         pilihan={pilihan}
+        jumlah={jumlahDipilih}
         adaYangBisa={adaYangBisa}
         palet={palet}
         onMulai={props.onMulaiPilih}
@@ -312,6 +316,7 @@ function DaftarAntrean(props: {
 /** "Pilih beberapa", or while choosing: cancel and the batch's sign button with its count. */
 function _BilahPilih(props: {
   pilihan: ReadonlySet<number> | null;
+  jumlah: number;
   adaYangBisa: boolean;
   palet: ZerukPalette;
   onMulai: () => void;
@@ -352,12 +357,12 @@ function _BilahPilih(props: {
         icon="fountain-pen-tip"
         buttonColor={palet.gold}
         textColor={palet.onGold}
-        disabled={pilihan.size === 0}
+        disabled={props.jumlah === 0}
         onPress={props.onTandaTangani}
         compact
         testID="antrean-tanda-tangani"
       >
-        {`Tanda tangani (${pilihan.size})`}
+        {`Tanda tangani (${props.jumlah})`}
       </Button>
     </View>
   );
