@@ -82,6 +82,23 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('daftar-surat-cari-isian').fill('jambore nasional');
     await page.getByTestId('daftar-surat-cari-kosong').waitFor();
   },
+  antrean_pilih: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-antrean').click();
+    await page.getByTestId('antrean-pilih').click({ timeout: 15_000 });
+    // Two ready letters ticked; the others stay locked.
+    for (const id of [1, SURAT_GILIRAN]) await page.getByTestId(`antrean-kartu-${id}`).click();
+  },
+  tte_banyak: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-antrean').click();
+    await page.getByTestId('antrean-pilih').click({ timeout: 15_000 });
+    for (const id of [1, SURAT_GILIRAN, 9]) await page.getByTestId(`antrean-kartu-${id}`).click();
+    await page.getByTestId('antrean-tanda-tangani').click();
+    await page.getByTestId('tte-keypad').waitFor();
+    // Half a PIN typed, never sent.
+    for (const digit of '123') await page.getByTestId(`tte-tombol-${digit}`).click();
+  },
   antrean_cari: async (page) => {
     await keTab(page, 'menu');
     await page.getByTestId('buka-antrean').click();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/kotak_pesan';
@@ -63,6 +63,30 @@ export async function bukaTte(
   if (!(await gerbangProvider(kontainer).izinkanAtauBeriTahu(konteks, aksi))) return;
   if (!konteks.masihTampil()) return;
   await TtePinScreen.buka(surat);
+}
+
+/** A letter can be ticked for a batch when it is the user's turn and its coordinates are set. */
+export function bolehDipilih(surat: Surat): boolean {
+  return surat.saya?.bolehBertindak === true;
+}
+
+/**
+ * Several letters through one gate and one PIN. The gate asks for the signature unless every
+ * ticked letter is an initial. Resolves when the batch screen is closed, true when it was opened.
+ */
+export async function bukaTteBanyak(
+  konteks: KonteksLayar,
+  kontainer: KontainerZeruk,
+  surat: readonly Surat[],
+): Promise<boolean> {
+  if (surat.length === 0) return false;
+  const aksi = surat.every((s) => s.saya?.paraf === true)
+    ? AksiSensitif.paraf
+    : AksiSensitif.tandaTangan;
+  if (!(await gerbangProvider(kontainer).izinkanAtauBeriTahu(konteks, aksi))) return false;
+  if (!konteks.masihTampil()) return false;
+  await TtePinScreen.bukaBanyak(surat);
+  return true;
 }
 
 /** The strip under the header: no PIN yet, nothing waiting, or how many letters wait. */
@@ -124,6 +148,37 @@ function IsiAntrean(props: {
     [konteks, kontainer],
   );
 
+  const [memilih, setMemilih] = useState(false);
+  const [terpilih, setTerpilih] = useState<ReadonlySet<number>>(new Set());
+  const ubahPilihan = useCallback((surat: Surat) => {
+    if (!bolehDipilih(surat)) return;
+    setTerpilih((lama) => {
+      const baru = new Set(lama);
+      if (!baru.delete(surat.id)) baru.add(surat.id);
+      return baru;
+    });
+  }, []);
+  const batalPilih = useCallback(() => {
+    setMemilih(false);
+    setTerpilih(new Set());
+  }, []);
+
+  const daftar = antrean.data?.data;
+  const bukaBanyak = useCallback(async () => {
+    if (membuka.current || daftar === undefined) return;
+    // The queue's order, and only letters still in it.
+    const dipilih = daftar.filter((s) => terpilih.has(s.id) && bolehDipilih(s));
+    if (dipilih.length === 0) return;
+    membuka.current = true;
+    try {
+      // Refused at the gate, the ticks stay for another try.
+      const dibuka = await bukaTteBanyak(konteks, kontainer, dipilih);
+      if (dibuka && konteks.masihTampil()) batalPilih();
+    } finally {
+      membuka.current = false;
+    }
+  }, [daftar, terpilih, konteks, kontainer, batalPilih]);
+
   const kendali = (
     <KendaliSegarkan
       refreshing={menyegarkan}
@@ -169,7 +224,11 @@ function IsiAntrean(props: {
         surat={antrean.data.data}
         palet={palet}
         kendali={kendali}
-        onBuka={(surat) => void buka(surat)}
+        onBuka={(surat) => void (memilih ? ubahPilihan(surat) : buka(surat))}
+        pilihan={memilih ? terpilih : null}
+        onMulaiPilih={() => setMemilih(true)}
+        onBatalPilih={batalPilih}
+        onTandaTangani={() => void bukaBanyak()}
       />
     );
   }
@@ -199,18 +258,43 @@ function DaftarAntrean(props: {
   palet: ZerukPalette;
   kendali: ReactElement<KendaliSegarkanProps>;
   onBuka: (surat: Surat) => void;
+  /** The ticked letters while choosing several, null otherwise. */
+  pilihan: ReadonlySet<number> | null;
+  onMulaiPilih: () => void;
+  onBatalPilih: () => void;
+  onTandaTangani: () => void;
 }) {
-  const { palet, onBuka } = props;
+  const { palet, onBuka, pilihan } = props;
   const cari = useCariSurat<FlatList<Surat>>(props.surat);
+  const adaYangBisa = props.surat.some(bolehDipilih);
+  // Ticks of letters that left the queue on a reload are not counted (nor sent).
+  const jumlahDipilih =
+    pilihan === null ? 0 : props.surat.filter((s) => pilihan.has(s.id) && bolehDipilih(s)).length;
   return (
     <>
       <BilahCariSurat cari={cari} testID="antrean-cari" />
+      <_BilahPilih
+        pilihan={pilihan}
+        jumlah={jumlahDipilih}
+        adaYangBisa={adaYangBisa}
+        palet={palet}
+        onMulai={props.onMulaiPilih}
+        onBatal={props.onBatalPilih}
+        onTandaTangani={props.onTandaTangani}
+      />
       <FlatList
         ref={cari.daftarRef}
         data={cari.hasil.surat}
         keyExtractor={(s) => String(s.id)}
         renderItem={({ item }) => (
-          <_KartuSurat surat={item} palet={palet} onPress={() => onBuka(item)} />
+          <_KartuSurat
+            surat={item}
+            palet={palet}
+            onPress={() => onBuka(item)}
+            centang={
+              pilihan === null ? null : bolehDipilih(item) ? pilihan.has(item.id) : 'terkunci'
+            }
+          />
         )}
         contentContainerStyle={gaya.daftar}
         ItemSeparatorComponent={_Jarak}
@@ -220,11 +304,67 @@ function DaftarAntrean(props: {
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={TUTUP_KEYBOARD}
+        extraData={pilihan}
         initialNumToRender={8}
         windowSize={7}
         testID="antrean-daftar"
       />
     </>
+  );
+}
+
+/** "Pilih beberapa", or while choosing: cancel and the batch's sign button with its count. */
+function _BilahPilih(props: {
+  pilihan: ReadonlySet<number> | null;
+  jumlah: number;
+  adaYangBisa: boolean;
+  palet: ZerukPalette;
+  onMulai: () => void;
+  onBatal: () => void;
+  onTandaTangani: () => void;
+}) {
+  const { pilihan, palet } = props;
+  if (pilihan === null) {
+    return (
+      <View style={gaya.bilahPilih}>
+        <Button
+          mode="text"
+          icon="checkbox-multiple-marked-outline"
+          textColor={palet.goldDeep}
+          disabled={!props.adaYangBisa}
+          onPress={props.onMulai}
+          compact
+          testID="antrean-pilih"
+        >
+          Pilih beberapa
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={gaya.bilahPilih}>
+      <Button
+        mode="text"
+        textColor={palet.textMuted}
+        onPress={props.onBatal}
+        compact
+        testID="antrean-pilih-batal"
+      >
+        Batal
+      </Button>
+      <Button
+        mode="contained"
+        icon="fountain-pen-tip"
+        buttonColor={palet.gold}
+        textColor={palet.onGold}
+        disabled={props.jumlah === 0}
+        onPress={props.onTandaTangani}
+        compact
+        testID="antrean-tanda-tangani"
+      >
+        {`Tanda tangani (${props.jumlah})`}
+      </Button>
+    </View>
   );
 }
 
@@ -307,8 +447,14 @@ function _Sorotan({ warna, teks, palet }: { warna: string; teks: string; palet: 
   );
 }
 
-function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => void }) {
-  const { surat, palet } = props;
+function _KartuSurat(props: {
+  surat: Surat;
+  palet: ZerukPalette;
+  onPress: () => void;
+  /** While choosing: ticked or not, or 'terkunci' for a letter that cannot be ticked. */
+  centang: boolean | 'terkunci' | null;
+}) {
+  const { surat, palet, centang } = props;
   const saya = surat.saya;
   const giliranSaya = saya !== null && saya.giliran;
   const adalahParaf = saya !== null && saya.paraf;
@@ -318,7 +464,13 @@ function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => 
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole="button"
+      disabled={centang === 'terkunci'}
+      accessibilityRole={centang === null ? 'button' : 'checkbox'}
+      accessibilityState={
+        centang === null
+          ? undefined
+          : { checked: centang === true, disabled: centang === 'terkunci' }
+      }
       android_ripple={{ color: denganOpasitas(palet.gold, 0.2) }}
       style={({ pressed }) => [
         gaya.kartu,
@@ -326,10 +478,26 @@ function _KartuSurat(props: { surat: Surat; palet: ZerukPalette; onPress: () => 
           ? { backgroundColor: palet.goldSoft, borderColor: palet.gold }
           : { backgroundColor: palet.surface, borderColor: palet.border },
         pressed && gaya.kartuDitekan,
+        centang === 'terkunci' && gaya.kartuTerkunci,
       ]}
       testID={`antrean-kartu-${surat.id}`}
     >
       <View style={gaya.barisKartu}>
+        {centang !== null ? (
+          <MaterialCommunityIcons
+            name={
+              centang === true
+                ? 'checkbox-marked'
+                : centang === false
+                  ? 'checkbox-blank-outline'
+                  : 'checkbox-blank-off-outline'
+            }
+            size={24}
+            color={centang === true ? palet.goldDeep : palet.textMuted}
+            style={gaya.centang}
+            testID={`antrean-centang-${surat.id}`}
+          />
+        ) : null}
         <View style={[gaya.ubin, { backgroundColor: denganOpasitas(warnaTipe, 0.16) }]}>
           <MaterialCommunityIcons
             name={adalahParaf ? 'check' : 'fountain-pen-tip'}
@@ -432,6 +600,16 @@ const gaya = StyleSheet.create({
   jarak: { height: 12 },
   kartu: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12, overflow: 'hidden' },
   kartuDitekan: { opacity: 0.85 },
+  kartuTerkunci: { opacity: 0.55 },
+  centang: { marginTop: 7 },
+  bilahPilih: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+  },
   barisKartu: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   ubin: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   teksKartu: { flex: 1, gap: 2 },

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeypadPin, PIN_MAKS, PIN_MIN, TitikPin } from '../components/keypad_pin';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { ApiException } from '../core/api/api_exception';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
@@ -19,26 +20,27 @@ import {
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
-import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
 import { GalatBaca } from '../models/baca';
 import { STATUS_SAYA, STATUS_SURAT, type Surat } from '../models/surat';
-import { type KontainerZeruk, useKontainer } from '../providers';
+import { useKontainer } from '../providers';
+import {
+  muatUlangSetelahTte,
+  PESAN_BALASAN_TIDAK_TERBACA,
+  tanggapanGalatTte,
+} from './tte_tanggapan';
+import { LayarPinBanyak } from './tte_banyak';
 
-/** The PIN has at most six digits; submitting needs at least four. */
-export const PIN_MAKS = 6;
-export const PIN_MIN = 4;
+export { PIN_MAKS, PIN_MIN };
 
 export const PESAN_SELESAI_SEMUA = 'Surat telah disetujui oleh seluruh penandatangan.';
 export const PESAN_TERCATAT = 'Tercatat. Menunggu pihak berikutnya.';
-/** The request reached the server but its answer could not be read: the letter may be signed. */
-export const PESAN_BALASAN_TIDAK_TERBACA =
-  'Balasan server tidak dapat dibaca. Periksa status surat sebelum mencoba lagi.';
+export { PESAN_BALASAN_TIDAK_TERBACA, tanggapanGalatTte };
 
 export type TtePinScreenProps = NativeStackScreenProps<DaftarRute, 'TtePin'>;
 
 // The letter travels beside the navigation state, never inside it: the route carries only a
 // ticket, so the stack's state stays plain data. Each ticket lives until its screen is closed.
-const _suratTerbuka = new Map<number, Surat>();
+const _suratTerbuka = new Map<number, Surat | readonly Surat[]>();
 let _tiketTerakhir = 0;
 
 /** Pushes the PIN screen for this letter on top of the current one; resolves once it is closed. */
@@ -47,6 +49,19 @@ async function buka(surat: Surat): Promise<void> {
   _suratTerbuka.set(tiket, surat);
   try {
     await bukaLayar('TtePin', { tiket, suratId: surat.id });
+  } finally {
+    _suratTerbuka.delete(tiket);
+  }
+}
+
+/** The batch mode for several ticked letters: one PIN, sent one letter after another. */
+async function bukaBanyak(surat: readonly Surat[]): Promise<void> {
+  const pertama = surat[0];
+  if (pertama === undefined) return;
+  const tiket = ++_tiketTerakhir;
+  _suratTerbuka.set(tiket, surat);
+  try {
+    await bukaLayar('TtePin', { tiket, suratId: pertama.id });
   } finally {
     _suratTerbuka.delete(tiket);
   }
@@ -97,33 +112,10 @@ export function halanganTte(surat: Surat): Halangan | null {
   };
 }
 
-/** The text the error box shows for a refusal, and whether the dots are emptied. */
-export function tanggapanGalatTte(galat: ApiException): {
-  readonly pesan: string;
-  readonly kosongkan: boolean;
-} {
-  const kosongkan = galat.pinDitolak || galat.terlaluSeringMencoba;
-  if (galat.terlaluSeringMencoba && galat.retryAfter !== null) {
-    return { pesan: `${galat.message} (${galat.retryAfter} detik)`, kosongkan };
-  }
-  return { pesan: galat.pesanValidasiPertama ?? galat.message, kosongkan };
-}
-
 /**
  * The root stack's "TtePin" route (register it with `headerShown: false`: it draws its own app
  * bar). Opened through `bukaTte`, which passes the biometric gate first.
  */
-/**
- * A signature changes the queue, the home tab's figures, the letter lists (its status, "Sedang
- * Diproses") and the letter itself: all are asked again, watched ones at once.
- */
-function _muatUlangSetelahTte(kontainer: KontainerZeruk, id: number): void {
-  void kontainer.invalidasi('antrean');
-  void kontainer.invalidasi('dashboard');
-  void kontainer.invalidasi('daftarSurat');
-  void kontainer.invalidasi('detailSurat', id);
-}
-
 function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
   // Read once: the screen keeps the letter it was opened with and never reloads it.
   const [surat] = useState(() => _suratTerbuka.get(route.params.tiket) ?? null);
@@ -136,7 +128,9 @@ function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
     if (surat === null) tutup();
   }, [surat, tutup]);
 
-  return surat === null ? null : <LayarPin surat={surat} tutup={tutup} />;
+  if (surat === null) return null;
+  if (Array.isArray(surat)) return <LayarPinBanyak surat={surat} tutup={tutup} />;
+  return <LayarPin surat={surat as Surat} tutup={tutup} />;
 }
 
 function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
@@ -191,7 +185,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
     let ditutup = false;
     try {
       const hasil = await kontainer.repository.tandaTangani(surat.id, pinRef.current);
-      _muatUlangSetelahTte(kontainer, surat.id);
+      muatUlangSetelahTte(kontainer, surat.id);
       if (!tampil.current) return;
       // The button stays busy while the page slides away, so it cannot be sent twice.
       ditutup = true;
@@ -207,7 +201,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
         setGalat(pesan);
       } else if (e instanceof GalatBaca) {
         // The signature may have been recorded: everything it touches is asked again, the PIN stays.
-        _muatUlangSetelahTte(kontainer, surat.id);
+        muatUlangSetelahTte(kontainer, surat.id);
         if (tampil.current) setGalat(PESAN_BALASAN_TIDAK_TERBACA);
       } else {
         throw e;
@@ -247,7 +241,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
                 ? 'Masukkan PIN untuk memaraf naskah ini'
                 : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'}
             </Text>
-            <_TitikPin jumlah={pin.length} palet={palet} />
+            <TitikPin jumlah={pin.length} palet={palet} />
             {galat !== null ? (
               <KotakPesan
                 pesan={galat}
@@ -257,7 +251,7 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
                 testID="tte-pesan"
               />
             ) : null}
-            <_Keypad palet={palet} onDigit={tambah} onHapus={hapus} />
+            <KeypadPin palet={palet} onDigit={tambah} onHapus={hapus} />
             <Button
               mode="contained"
               buttonColor={palet.gold}
@@ -326,115 +320,8 @@ function _Terhalang({ halangan, palet }: { halangan: Halangan; palet: ZerukPalet
   );
 }
 
-function _TitikPin({ jumlah, palet }: { jumlah: number; palet: ZerukPalette }) {
-  return (
-    <View
-      style={gaya.titikPin}
-      accessible
-      accessibilityLabel={`${jumlah} dari ${PIN_MAKS} digit PIN terisi`}
-      testID="tte-titik"
-    >
-      {Array.from({ length: PIN_MAKS }, (_, i) => (
-        <TitikAnimasi key={i} terisi={i < jumlah} palet={palet} />
-      ))}
-    </View>
-  );
-}
-
-const DURASI_TITIK_MS = 140;
-
-/** One dot: a hollow ring, with a gold fill that grows in when a digit lands on it. */
-function TitikAnimasi({ terisi, palet }: { terisi: boolean; palet: ZerukPalette }) {
-  const isi = useRef(new Animated.Value(terisi ? 1 : 0)).current;
-  useEffect(() => {
-    const animasi = Animated.timing(isi, {
-      toValue: terisi ? 1 : 0,
-      duration: DURASI_TITIK_MS,
-      easing: KURVA.easeOutBack,
-      useNativeDriver: DRIVER_NATIVE,
-    });
-    animasi.start();
-    return () => animasi.stop();
-  }, [isi, terisi]);
-  return (
-    <View
-      style={[
-        gaya.titik,
-        { borderColor: terisi ? palet.gold : denganOpasitas(palet.textMuted, 0.55) },
-      ]}
-    >
-      <Animated.View
-        style={[
-          gaya.isiTitik,
-          {
-            backgroundColor: palet.gold,
-            opacity: isi,
-            transform: [{ scale: isi.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }],
-          },
-        ]}
-      />
-    </View>
-  );
-}
-
-const BARIS_KEYPAD: readonly (readonly (string | null)[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  [null, '0', 'hapus'],
-];
-
-/** The screen's own numeric keypad; the system keyboard never opens here. */
-function _Keypad(props: {
-  palet: ZerukPalette;
-  onDigit: (digit: string) => void;
-  onHapus: () => void;
-}) {
-  const { palet } = props;
-  return (
-    <View style={gaya.keypad} testID="tte-keypad">
-      {BARIS_KEYPAD.map((baris, b) => (
-        <View key={b} style={gaya.barisKeypad}>
-          {baris.map((tombol, k) =>
-            tombol === null ? (
-              <View key={k} style={gaya.sel} />
-            ) : (
-              <View key={k} style={gaya.sel}>
-                <Pressable
-                  onPress={tombol === 'hapus' ? props.onHapus : () => props.onDigit(tombol)}
-                  accessibilityRole="button"
-                  accessibilityLabel={tombol === 'hapus' ? 'Hapus' : tombol}
-                  android_ripple={{ color: denganOpasitas(palet.gold, 0.25), borderless: false }}
-                  style={({ pressed }) => [
-                    gaya.tombol,
-                    {
-                      backgroundColor: pressed ? palet.surfaceAlt : palet.surface,
-                      borderColor: palet.border,
-                    },
-                  ]}
-                  testID={tombol === 'hapus' ? 'tte-hapus' : `tte-tombol-${tombol}`}
-                >
-                  {tombol === 'hapus' ? (
-                    <Text selectable={false} style={[gaya.labelHapus, { color: palet.danger }]}>
-                      Hapus
-                    </Text>
-                  ) : (
-                    <Text selectable={false} style={[gaya.labelDigit, { color: palet.text }]}>
-                      {tombol}
-                    </Text>
-                  )}
-                </Pressable>
-              </View>
-            ),
-          )}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** The screen component for the root stack's "TtePin" route, with `buka` to open it. */
-export const TtePinScreen = Object.assign(TtePinScreenView, { buka });
+export const TtePinScreen = Object.assign(TtePinScreenView, { buka, bukaBanyak });
 
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
@@ -464,37 +351,7 @@ const gaya = StyleSheet.create({
     textAlign: 'center',
     marginTop: 22,
   },
-  titikPin: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 16,
-    marginTop: 18,
-    marginBottom: 4,
-  },
-  titik: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  isiTitik: { width: 16, height: 16, borderRadius: 8 },
   pesan: { marginTop: 14 },
-  keypad: { flex: 1, justifyContent: 'center', gap: 12, marginTop: 18, marginBottom: 18 },
-  barisKeypad: { flexDirection: 'row', gap: 12, flex: 1, maxHeight: 80 },
-  sel: { flex: 1 },
-  tombol: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 16,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  labelDigit: { ...fontPoppins(600), fontSize: 24, lineHeight: 32 },
-  labelHapus: { ...fontInter(600), fontSize: 15, lineHeight: 20 },
   tombolKirim: { borderRadius: 14 },
   isiTombol: { paddingVertical: 6 },
   labelTombol: { ...fontPoppins(600), fontSize: 15, lineHeight: 20, letterSpacing: 0.4 },
