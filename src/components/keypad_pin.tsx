@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { denganOpasitas, fontInter, fontPoppins, type ZerukPalette } from '../core/theme';
 import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
+import { JenisPesan, KotakPesan } from './kotak_pesan';
 
 /** The PIN has at most six digits; submitting needs at least four. */
 export const PIN_MAKS = 6;
@@ -116,7 +117,81 @@ export function KeypadPin(props: {
   );
 }
 
+/**
+ * What a PIN screen shows under its letters: the instruction, the dots, the refusal, the keypad
+ * and the send button (busy: a spinner on the dimmed gold face). `rapat` leaves more room above
+ * for a list of letters.
+ */
+export function FormulirPin(props: {
+  palet: ZerukPalette;
+  instruksi: string;
+  jumlah: number;
+  galat: string | null;
+  onDigit: (digit: string) => void;
+  onHapus: () => void;
+  labelKirim: string;
+  bisaKirim: boolean;
+  sibuk: boolean;
+  onKirim: () => void;
+  rapat?: boolean;
+}) {
+  const { palet, sibuk } = props;
+  return (
+    <>
+      <Text
+        style={[gaya.instruksi, props.rapat && gaya.instruksiRapat, { color: palet.textMuted }]}
+        testID="tte-instruksi"
+      >
+        {props.instruksi}
+      </Text>
+      <TitikPin jumlah={props.jumlah} palet={palet} />
+      {props.galat !== null ? (
+        <KotakPesan
+          pesan={props.galat}
+          ikon="alert-circle-outline"
+          jenis={JenisPesan.bahaya}
+          style={props.rapat ? gaya.pesanRapat : gaya.pesan}
+          testID="tte-pesan"
+        />
+      ) : null}
+      <KeypadPin palet={palet} onDigit={props.onDigit} onHapus={props.onHapus} />
+      <Button
+        mode="contained"
+        buttonColor={palet.gold}
+        textColor={palet.onGold}
+        disabled={!props.bisaKirim}
+        onPress={props.onKirim}
+        // Busy keeps the gold face (dimmed) so the spinner stays visible in both themes.
+        style={[gaya.tombolKirim, sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) }]}
+        contentStyle={gaya.isiTombol}
+        labelStyle={gaya.labelTombol}
+        accessibilityLabel={props.labelKirim}
+        testID="tte-kirim"
+      >
+        {sibuk ? (
+          <ActivityIndicator size={18} color={palet.onGold} testID="tte-sibuk" />
+        ) : (
+          props.labelKirim
+        )}
+      </Button>
+    </>
+  );
+}
+
 const gaya = StyleSheet.create({
+  instruksi: {
+    ...fontInter(400),
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginTop: 22,
+  },
+  instruksiRapat: { marginTop: 16 },
+  pesan: { marginTop: 14 },
+  pesanRapat: { marginTop: 12 },
+  tombolKirim: { borderRadius: 14 },
+  isiTombol: { paddingVertical: 6 },
+  labelTombol: { ...fontPoppins(600), fontSize: 15, lineHeight: 20, letterSpacing: 0.4 },
   titikPin: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -4,17 +4,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KeypadPin, PIN_MAKS, PIN_MIN, TitikPin } from '../components/keypad_pin';
+import { FormulirPin, PIN_MAKS, PIN_MIN } from '../components/keypad_pin';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { ApiException } from '../core/api/api_exception';
-import {
-  denganOpasitas,
-  fontInter,
-  fontPoppins,
-  useGayaZeruk,
-  useZeruk,
-  type ZerukPalette,
-} from '../core/theme';
+import { fontInter, fontPoppins, useGayaZeruk, useZeruk, type ZerukPalette } from '../core/theme';
 import { GalatBaca } from '../models/baca';
 import type { Surat } from '../models/surat';
 import { useKontainer } from '../providers';
@@ -245,41 +238,19 @@ export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutu
           </View>
         ) : (
           <>
-            <Text style={[gaya.instruksi, { color: palet.textMuted }]} testID="tte-instruksi">
-              Masukkan PIN TTE sekali untuk semua surat di atas
-            </Text>
-            <TitikPin jumlah={pin.length} palet={palet} />
-            {galat !== null ? (
-              <KotakPesan
-                pesan={galat}
-                ikon="alert-circle-outline"
-                jenis={JenisPesan.bahaya}
-                style={gaya.pesan}
-                testID="tte-pesan"
-              />
-            ) : null}
-            <KeypadPin palet={palet} onDigit={tambah} onHapus={hapus} />
-            <Button
-              mode="contained"
-              buttonColor={palet.gold}
-              textColor={palet.onGold}
-              disabled={!bisaKirim}
-              onPress={() => void kirim()}
-              style={[
-                gaya.tombolKirim,
-                sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
-              ]}
-              contentStyle={gaya.isiTombol}
-              labelStyle={gaya.labelTombol}
-              accessibilityLabel={labelKirim}
-              testID="tte-kirim"
-            >
-              {sibuk ? (
-                <ActivityIndicator size={18} color={palet.onGold} testID="tte-sibuk" />
-              ) : (
-                labelKirim
-              )}
-            </Button>
+            <FormulirPin
+              palet={palet}
+              instruksi="Masukkan PIN TTE sekali untuk semua surat di atas"
+              jumlah={pin.length}
+              galat={galat}
+              onDigit={tambah}
+              onHapus={hapus}
+              labelKirim={labelKirim}
+              bisaKirim={bisaKirim}
+              sibuk={sibuk}
+              onKirim={() => void kirim()}
+              rapat
+            />
           </>
         )}
       </View>
@@ -350,14 +321,6 @@ const gaya = StyleSheet.create({
   perihal: { ...fontPoppins(600), fontSize: 13.5, lineHeight: 19 },
   nomor: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
   keterangan: { ...fontInter(600), fontSize: 12, lineHeight: 17 },
-  instruksi: {
-    ...fontInter(400),
-    fontSize: 12,
-    lineHeight: 18,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  pesan: { marginTop: 12 },
   akhir: { flex: 1, justifyContent: 'flex-end', gap: 16 },
   tombolKirim: { borderRadius: 14 },
   isiTombol: { paddingVertical: 6 },

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KeypadPin, PIN_MAKS, PIN_MIN, TitikPin } from '../components/keypad_pin';
-import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { FormulirPin, PIN_MAKS, PIN_MIN } from '../components/keypad_pin';
 import { ApiException } from '../core/api/api_exception';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
@@ -236,46 +235,22 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
           <_Terhalang halangan={halangan} palet={palet} />
         ) : (
           <>
-            <Text style={[gaya.instruksi, { color: palet.textMuted }]} testID="tte-instruksi">
-              {paraf
-                ? 'Masukkan PIN untuk memaraf naskah ini'
-                : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'}
-            </Text>
-            <TitikPin jumlah={pin.length} palet={palet} />
-            {galat !== null ? (
-              <KotakPesan
-                pesan={galat}
-                ikon="alert-circle-outline"
-                jenis={JenisPesan.bahaya}
-                style={gaya.pesan}
-                testID="tte-pesan"
-              />
-            ) : null}
-            <KeypadPin palet={palet} onDigit={tambah} onHapus={hapus} />
-            <Button
-              mode="contained"
-              buttonColor={palet.gold}
-              textColor={palet.onGold}
-              disabled={!bisaKirim}
-              onPress={() => void kirim()}
-              // Busy keeps the gold face (dimmed) so the spinner stays visible in both themes.
-              style={[
-                gaya.tombolKirim,
-                sibuk && { backgroundColor: denganOpasitas(palet.gold, 0.72) },
-              ]}
-              contentStyle={gaya.isiTombol}
-              labelStyle={gaya.labelTombol}
-              accessibilityLabel={paraf ? 'PARAF SEKARANG' : 'SAHKAN DENGAN TTE'}
-              testID="tte-kirim"
-            >
-              {sibuk ? (
-                <ActivityIndicator size={18} color={palet.onGold} testID="tte-sibuk" />
-              ) : paraf ? (
-                'PARAF SEKARANG'
-              ) : (
-                'SAHKAN DENGAN TTE'
-              )}
-            </Button>
+            <FormulirPin
+              palet={palet}
+              instruksi={
+                paraf
+                  ? 'Masukkan PIN untuk memaraf naskah ini'
+                  : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'
+              }
+              jumlah={pin.length}
+              galat={galat}
+              onDigit={tambah}
+              onHapus={hapus}
+              labelKirim={paraf ? 'PARAF SEKARANG' : 'SAHKAN DENGAN TTE'}
+              bisaKirim={bisaKirim}
+              sibuk={sibuk}
+              onKirim={() => void kirim()}
+            />
           </>
         )}
       </View>
@@ -344,17 +319,6 @@ const gaya = StyleSheet.create({
   teksDokumen: { flex: 1, gap: 2 },
   perihal: { ...fontPoppins(600), fontSize: 15, lineHeight: 22 },
   nomor: { ...fontInter(400), fontSize: 12.5, lineHeight: 18 },
-  instruksi: {
-    ...fontInter(400),
-    fontSize: 12,
-    lineHeight: 18,
-    textAlign: 'center',
-    marginTop: 22,
-  },
-  pesan: { marginTop: 14 },
-  tombolKirim: { borderRadius: 14 },
-  isiTombol: { paddingVertical: 6 },
-  labelTombol: { ...fontPoppins(600), fontSize: 15, lineHeight: 20, letterSpacing: 0.4 },
   terhalang: {
     flex: 1,
     alignItems: 'center',
