@@ -3,28 +3,14 @@ import { deflateSync } from 'node:zlib';
 import { BATAS_FOTO_PROFIL, BATAS_GAMBAR_SURAT, dekodePng, muatDalam, ukuranWebp } from './berkas';
 import { PekerjaDekode } from './dekode_gambar';
 import { GalatApi } from './galat';
+import { pngUji } from './testing/png_uji';
 
 /** An 8-bit RGB PNG with a gradient, so its rows do not all compress alike. */
 function pngWarna(lebar: number, tinggi: number): Buffer {
-  const chunk = (jenis: string, isi: Buffer) => {
-    const p = Buffer.alloc(4);
-    p.writeUInt32BE(isi.length);
-    return Buffer.concat([p, Buffer.from(jenis, 'latin1'), isi, Buffer.alloc(4)]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lebar, 0);
-  ihdr.writeUInt32BE(tinggi, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
   const mentah = Buffer.alloc((lebar * 3 + 1) * tinggi);
   for (let y = 0; y < tinggi; y += 1)
     for (let x = 0; x < lebar * 3; x += 1) mentah[y * (lebar * 3 + 1) + 1 + x] = (x + y) & 0xff;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(mentah)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngUji(lebar, tinggi, 2, mentah);
 }
 
 let pekerja: PekerjaDekode;

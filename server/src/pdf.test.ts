@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { dekodePng, kenaliBerkas, ukuranJpeg } from './berkas';
 import { buatPdf } from './pdf';
+import { pngUji } from './testing/png_uji';
 
 /** Checks what a PDF reader relies on: xref offsets, startxref and stream lengths. */
 function periksaStruktur(pdf: Buffer): void {
@@ -24,22 +25,7 @@ function periksaStruktur(pdf: Buffer): void {
 }
 
 function png(lebar: number, tinggi: number, jenisWarna: number, baris: number[][]): Buffer {
-  const chunk = (jenis: string, isi: Buffer) => {
-    const p = Buffer.alloc(4);
-    p.writeUInt32BE(isi.length);
-    return Buffer.concat([p, Buffer.from(jenis, 'latin1'), isi, Buffer.alloc(4)]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lebar, 0);
-  ihdr.writeUInt32BE(tinggi, 4);
-  ihdr[8] = 8;
-  ihdr[9] = jenisWarna;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(baris.flat()))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngUji(lebar, tinggi, jenisWarna, Buffer.from(baris.flat()));
 }
 
 describe('buatPdf', () => {

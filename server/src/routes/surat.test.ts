@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { folderUnggahan } from '../db';
+import { pngUji } from '../testing/png_uji';
 import { AKUN, masuk, mulaiServerUji, panggil, type ServerUji } from '../testing/server_uji';
 import { JENDELA_PIN_MS, MAKS_SALAH_PIN } from '../tte';
 
@@ -170,23 +170,7 @@ describe('TTE dengan PIN', () => {
 
 /** A grey 8-bit PNG of the given size (all zero rows compress to almost nothing). */
 function pngAbu(lebar: number, tinggi: number): Uint8Array<ArrayBuffer> {
-  const chunk = (jenis: string, isi: Buffer) => {
-    const p = Buffer.alloc(4);
-    p.writeUInt32BE(isi.length);
-    return Buffer.concat([p, Buffer.from(jenis, 'latin1'), isi, Buffer.alloc(4)]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lebar, 0);
-  ihdr.writeUInt32BE(tinggi, 4);
-  ihdr[8] = 8;
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(Buffer.alloc((lebar + 1) * tinggi))),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
+  return new Uint8Array(pngUji(lebar, tinggi, 0, Buffer.alloc((lebar + 1) * tinggi)));
 }
 
 /** A JPEG frame header declaring the given size (never decoded by the server). */
