@@ -75,6 +75,12 @@ interface BarisAnggota {
   no_wa: string | null;
 }
 
+function anggotaSimra(ctx: Konteks, userId: number): BarisAnggota | undefined {
+  return ctx.db
+    .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
+    .get(userId);
+}
+
 function tanggalForm(nilai: unknown): string | null {
   return typeof nilai === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(nilai) ? nilai : null;
 }
@@ -202,9 +208,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   app.get('/kartu-saya', async (req, reply) => {
     const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
-    const a = ctx.db
-      .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
-      .get(user.id);
+    const a = anggotaSimra(ctx, user.id);
     return kirimHalaman(
       reply,
       200,
@@ -230,9 +234,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   app.get('/lengkapi-profil', async (req, reply) => {
     const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
-    const a = ctx.db
-      .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
-      .get(user.id);
+    const a = anggotaSimra(ctx, user.id);
     return kirimHalaman(reply, 200, 'Lengkapi Profil SIMRA', formProfil(req, a));
   });
 
@@ -247,10 +249,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
       return v === '' ? null : v;
     };
     const noWa = teks('no_wa', 20);
-    const baca = () =>
-      ctx.db
-        .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
-        .get(user.id);
+    const baca = () => anggotaSimra(ctx, user.id);
     if (noWa !== null && !/^[0-9+()\-\s]{9,20}$/.test(noWa)) {
       return kirimHalaman(
         reply,
