@@ -44,6 +44,20 @@ function wajibModul(
   return null;
 }
 
+/** `wajibModul` for a form that is sent: a stale form token is refused as well. */
+function wajibModulForm(
+  ctx: Konteks,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  slug: string,
+): BarisUser | null {
+  const user = wajibModul(ctx, req, reply, slug);
+  if (!user) return null;
+  if (tokenFormCocok(req)) return user;
+  halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
+  return null;
+}
+
 function param(req: FastifyRequest, nama: string): string {
   return String(bacaObjek(req.params)[nama] ?? '');
 }
@@ -239,10 +253,8 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.post('/lengkapi-profil', async (req, reply) => {
-    const user = wajibModul(ctx, req, reply, 'simra');
+    const user = wajibModulForm(ctx, req, reply, 'simra');
     if (!user) return reply;
-    if (!tokenFormCocok(req))
-      return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
     const isi = bacaObjek(req.body);
     const teks = (k: string, maks: number): string | null => {
       const v = typeof isi[k] === 'string' ? (isi[k] as string).trim().slice(0, maks) : '';
@@ -336,10 +348,8 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.post('/pinjam', async (req, reply) => {
-    const user = wajibModul(ctx, req, reply, 'invara');
+    const user = wajibModulForm(ctx, req, reply, 'invara');
     if (!user) return reply;
-    if (!tokenFormCocok(req))
-      return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
     const isi = bacaObjek(req.body);
     const ids = sebagaiDaftar(isi.barang).map(Number).filter(Number.isSafeInteger);
     const mulai = tanggalForm(isi.mulai);
