@@ -12,7 +12,7 @@ const larangLogRahasia = [
     message: 'Jangan mencatat token, PIN, atau kata sandi ke log.',
   },
   {
-    selector: `CallExpression[callee.name='catatDebug'] Identifier[name=${RAHASIA}]`,
+    selector: `CallExpression[callee.name=/^(catatDebug|berhasilAtauCatat)$/] Identifier[name=${RAHASIA}]`,
     message: 'Jangan mencatat token, PIN, atau kata sandi ke log.',
   },
 ];

@@ -40,8 +40,7 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
       .waitFor({ timeout: 30_000 });
   },
   detail_surat: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-daftar-proses').click();
+    await bukaDariMenu(page, 'buka-daftar-proses');
     await page.getByTestId('daftar-surat-memuat').waitFor({ state: 'detached', timeout: 15_000 });
     const baris = page.getByTestId(`baris-surat-${SURAT_GILIRAN}`);
     const daftar = await page.getByTestId('daftar-surat').boundingBox();
@@ -54,21 +53,16 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('baris-Status').waitFor({ timeout: 15_000 });
   },
   tte_pin: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-antrean').click();
+    await bukaDariMenu(page, 'buka-antrean');
     await page.getByTestId(`antrean-kartu-${SURAT_GILIRAN}`).click({ timeout: 15_000 });
-    await page.getByTestId('tte-keypad').waitFor();
-    // Half a PIN typed, never sent.
-    for (const digit of '123') await page.getByTestId(`tte-tombol-${digit}`).click();
+    await setengahPin(page);
   },
   daftar_surat_cari: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-daftar-ajukan').click();
+    await bukaDariMenu(page, 'buka-daftar-ajukan');
     await page.getByTestId('daftar-surat-cari-isian').waitFor({ timeout: 15_000 });
   },
   daftar_surat_cari_hasil: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-daftar-ajukan').click();
+    await bukaDariMenu(page, 'buka-daftar-ajukan');
     await page.getByTestId('daftar-surat-cari-isian').fill('PERMOHONAN');
     await page.getByTestId('daftar-surat-cari-status-Disetujui').click();
     await page
@@ -77,31 +71,25 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
       .waitFor();
   },
   daftar_surat_cari_kosong: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-daftar-ajukan').click();
+    await bukaDariMenu(page, 'buka-daftar-ajukan');
     await page.getByTestId('daftar-surat-cari-isian').fill('jambore nasional');
     await page.getByTestId('daftar-surat-cari-kosong').waitFor();
   },
   antrean_pilih: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-antrean').click();
+    await bukaDariMenu(page, 'buka-antrean');
     await page.getByTestId('antrean-pilih').click({ timeout: 15_000 });
     // Two ready letters ticked; the others stay locked.
     for (const id of [1, SURAT_GILIRAN]) await page.getByTestId(`antrean-kartu-${id}`).click();
   },
   tte_banyak: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-antrean').click();
+    await bukaDariMenu(page, 'buka-antrean');
     await page.getByTestId('antrean-pilih').click({ timeout: 15_000 });
     for (const id of [1, SURAT_GILIRAN, 9]) await page.getByTestId(`antrean-kartu-${id}`).click();
     await page.getByTestId('antrean-tanda-tangani').click();
-    await page.getByTestId('tte-keypad').waitFor();
-    // Half a PIN typed, never sent.
-    for (const digit of '123') await page.getByTestId(`tte-tombol-${digit}`).click();
+    await setengahPin(page);
   },
   antrean_cari: async (page) => {
-    await keTab(page, 'menu');
-    await page.getByTestId('buka-antrean').click();
+    await bukaDariMenu(page, 'buka-antrean');
     await page.getByTestId('antrean-cari-isian').waitFor({ timeout: 15_000 });
   },
   menu: async (page) => {
@@ -167,6 +155,17 @@ async function kartuNotifikasi(page: Page): Promise<void> {
 async function keTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click({ timeout: 20_000 });
   await page.getByTestId(`tab-isi-${tab}`).waitFor();
+}
+
+async function bukaDariMenu(page: Page, tombol: string): Promise<void> {
+  await keTab(page, 'menu');
+  await page.getByTestId(tombol).click();
+}
+
+/** Half a PIN typed on the signing keypad, never sent. */
+async function setengahPin(page: Page): Promise<void> {
+  await page.getByTestId('tte-keypad').waitFor();
+  for (const digit of '123') await page.getByTestId(`tte-tombol-${digit}`).click();
 }
 
 /**

@@ -44,6 +44,20 @@ function wajibModul(
   return null;
 }
 
+/** `wajibModul` for a form that is sent: a stale form token is refused as well. */
+function wajibModulForm(
+  ctx: Konteks,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  slug: string,
+): BarisUser | null {
+  const user = wajibModul(ctx, req, reply, slug);
+  if (!user) return null;
+  if (tokenFormCocok(req)) return user;
+  halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
+  return null;
+}
+
 function param(req: FastifyRequest, nama: string): string {
   return String(bacaObjek(req.params)[nama] ?? '');
 }
@@ -73,6 +87,12 @@ interface BarisAnggota {
   fakultas: string | null;
   prodi: string | null;
   no_wa: string | null;
+}
+
+function anggotaSimra(ctx: Konteks, userId: number): BarisAnggota | undefined {
+  return ctx.db
+    .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
+    .get(userId);
 }
 
 function tanggalForm(nilai: unknown): string | null {
@@ -202,9 +222,7 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   app.get('/kartu-saya', async (req, reply) => {
     const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
-    const a = ctx.db
-      .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
-      .get(user.id);
+    const a = anggotaSimra(ctx, user.id);
     return kirimHalaman(
       reply,
       200,
@@ -230,27 +248,20 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   app.get('/lengkapi-profil', async (req, reply) => {
     const user = wajibModul(ctx, req, reply, 'simra');
     if (!user) return reply;
-    const a = ctx.db
-      .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
-      .get(user.id);
+    const a = anggotaSimra(ctx, user.id);
     return kirimHalaman(reply, 200, 'Lengkapi Profil SIMRA', formProfil(req, a));
   });
 
   app.post('/lengkapi-profil', async (req, reply) => {
-    const user = wajibModul(ctx, req, reply, 'simra');
+    const user = wajibModulForm(ctx, req, reply, 'simra');
     if (!user) return reply;
-    if (!tokenFormCocok(req))
-      return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
     const isi = bacaObjek(req.body);
     const teks = (k: string, maks: number): string | null => {
       const v = typeof isi[k] === 'string' ? (isi[k] as string).trim().slice(0, maks) : '';
       return v === '' ? null : v;
     };
     const noWa = teks('no_wa', 20);
-    const baca = () =>
-      ctx.db
-        .prepare<[number], BarisAnggota>('SELECT * FROM simra_anggota WHERE user_id = ?')
-        .get(user.id);
+    const baca = () => anggotaSimra(ctx, user.id);
     if (noWa !== null && !/^[0-9+()\-\s]{9,20}$/.test(noWa)) {
       return kirimHalaman(
         reply,
@@ -337,10 +348,8 @@ export function ruteEkosistem(app: FastifyInstance, ctx: Konteks): void {
   });
 
   app.post('/pinjam', async (req, reply) => {
-    const user = wajibModul(ctx, req, reply, 'invara');
+    const user = wajibModulForm(ctx, req, reply, 'invara');
     if (!user) return reply;
-    if (!tokenFormCocok(req))
-      return halamanTerlarang(reply, 'Formulir kedaluwarsa. Muat ulang halaman.');
     const isi = bacaObjek(req.body);
     const ids = sebagaiDaftar(isi.barang).map(Number).filter(Number.isSafeInteger);
     const mulai = tanggalForm(isi.mulai);

@@ -62,6 +62,17 @@ export class Pemeriksa {
   }
 }
 
+/** The optional device fields that sign-in and push registration send. */
+export function bacaPerangkat(p: Pemeriksa): {
+  deviceName: string | null;
+  platform: string | null;
+} {
+  return {
+    deviceName: p.teksOpsional('device_name', 100),
+    platform: p.teksOpsional('platform', 30),
+  };
+}
+
 /**
  * Control characters and the bidirectional overrides and isolates: in a name they could hide or
  * reorder what a page, a list or a letter's PDF shows next to it.

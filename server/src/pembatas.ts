@@ -21,22 +21,11 @@ export class PembatasPercobaan {
    * seconds to wait when no attempt is left (nothing is recorded then), otherwise null.
    */
   pesan(kunci: string): number | null {
-    return this.db.transaction((): number | null => {
-      const sekarang = this.jam();
-      this.db
-        .prepare('DELETE FROM percobaan WHERE kunci = ? AND waktu <= ?')
-        .run(kunci, sekarang - this.jendelaMs);
-      const baris = this.db
-        .prepare<[string], { jumlah: number; terlama: number | null }>(
-          'SELECT COUNT(*) AS jumlah, MIN(waktu) AS terlama FROM percobaan WHERE kunci = ?',
-        )
-        .get(kunci);
-      if (baris && baris.jumlah >= this.maks && baris.terlama !== null) {
-        return Math.max(1, Math.ceil((baris.terlama + this.jendelaMs - sekarang) / 1000));
-      }
-      this.db.prepare('INSERT INTO percobaan (kunci, waktu) VALUES (?, ?)').run(kunci, sekarang);
-      return null;
-    })();
+    return pesanDalamJendela(this.db, kunci, this.jendelaMs, this.jam, (isi, sekarang) =>
+      isi.jumlah >= this.maks && isi.terlama !== null
+        ? Math.max(1, Math.ceil((isi.terlama + this.jendelaMs - sekarang) / 1000))
+        : null,
+    );
   }
 
   /** Attempts left for the key within the window (reservations in flight count as failures). */
@@ -81,30 +70,53 @@ export class PerlambatAkun {
 
   /** Reserves one attempt; returns the seconds to wait when it is too early, otherwise null. */
   pesan(kunci: string): number | null {
-    return this.db.transaction((): number | null => {
-      const sekarang = this.jam();
-      this.db
-        .prepare('DELETE FROM percobaan WHERE kunci = ? AND waktu <= ?')
-        .run(kunci, sekarang - this.jendelaMs);
-      const baris = this.db
-        .prepare<[string], { jumlah: number; terakhir: number | null }>(
-          'SELECT COUNT(*) AS jumlah, MAX(waktu) AS terakhir FROM percobaan WHERE kunci = ?',
-        )
-        .get(kunci);
-      const jumlah = baris?.jumlah ?? 0;
-      if (jumlah >= this.bebas && baris?.terakhir != null) {
-        const jeda = Math.min(this.maksJedaMs, 1000 * 2 ** (jumlah - this.bebas));
-        const sisa = baris.terakhir + jeda - sekarang;
-        if (sisa > 0) return Math.max(1, Math.ceil(sisa / 1000));
-      }
-      this.db.prepare('INSERT INTO percobaan (kunci, waktu) VALUES (?, ?)').run(kunci, sekarang);
-      return null;
-    })();
+    return pesanDalamJendela(this.db, kunci, this.jendelaMs, this.jam, (isi, sekarang) => {
+      if (isi.jumlah < this.bebas || isi.terakhir === null) return null;
+      const jeda = Math.min(this.maksJedaMs, 1000 * 2 ** (isi.jumlah - this.bebas));
+      const sisa = isi.terakhir + jeda - sekarang;
+      return sisa > 0 ? Math.max(1, Math.ceil(sisa / 1000)) : null;
+    });
   }
 
   bersihkan(kunci: string): void {
     this.db.prepare('DELETE FROM percobaan WHERE kunci = ?').run(kunci);
   }
+}
+
+interface IsiJendela {
+  readonly jumlah: number;
+  readonly terlama: number | null;
+  readonly terakhir: number | null;
+}
+
+/**
+ * In one transaction: drops the key's attempts that have left the window, asks `tunggu` for the
+ * seconds to wait given those that are left, and records this attempt when there is none to wait.
+ */
+function pesanDalamJendela(
+  db: Db,
+  kunci: string,
+  jendelaMs: number,
+  jam: () => number,
+  tunggu: (isi: IsiJendela, sekarang: number) => number | null,
+): number | null {
+  return db.transaction((): number | null => {
+    const sekarang = jam();
+    db.prepare('DELETE FROM percobaan WHERE kunci = ? AND waktu <= ?').run(
+      kunci,
+      sekarang - jendelaMs,
+    );
+    const isi = db
+      .prepare<[string], IsiJendela>(
+        `SELECT COUNT(*) AS jumlah, MIN(waktu) AS terlama, MAX(waktu) AS terakhir
+         FROM percobaan WHERE kunci = ?`,
+      )
+      .get(kunci) ?? { jumlah: 0, terlama: null, terakhir: null };
+    const detik = tunggu(isi, sekarang);
+    if (detik !== null) return detik;
+    db.prepare('INSERT INTO percobaan (kunci, waktu) VALUES (?, ?)').run(kunci, sekarang);
+    return null;
+  })();
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   DialogPembaruan,
   DialogPembaruanHost,
 } from './dialog_pembaruan';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 // 10 MiB: half of it reads as "50% (5.0 MB / 10.0 MB)".
 const PAKET = new Uint8Array(10_485_760).fill(7);
@@ -79,13 +80,11 @@ async function mulai(janji: Promise<void>): Promise<void> {
 const pesanSementara = () => tokoPesanSementara.getState().pesan;
 const teks = (testID: string) => screen.getByTestId(testID);
 
-let log: jest.SpyInstance;
+const log = tangkapLogDebug();
 beforeEach(() => {
   _aturUlangDialogPembaruan();
   tokoPesanSementara.setState({ pesan: null });
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 it.each<[number, number, number | null, string]>([
   [5_242_880, 10_485_760, 0.5, '50% (5.0 MB / 10.0 MB)'],
@@ -137,8 +136,8 @@ it('a failed automatic check is silent and spends the run’s one check; a tap t
   const s = siapkan({}, { gagalCek: true });
   await mulai(DialogPembaruan.cekDanTampilkan(s.kontainer, true));
   expect(pesanSementara()).toBeNull();
-  expect(log).toHaveBeenCalledTimes(1);
-  expect(log.mock.calls[0]?.[0]).toMatch(/^ZERUK: gagal cek pembaruan otomatis — /);
+  expect(log.spy).toHaveBeenCalledTimes(1);
+  expect(log.baris()[0]).toMatch(/^ZERUK: gagal cek pembaruan otomatis — /);
   await mulai(DialogPembaruan.cekDanTampilkan(s.kontainer, true));
   expect(s.permintaan).toHaveLength(1);
 

@@ -12,20 +12,19 @@ import { BerkasAplikasiPalsu } from '../testing/berkas_aplikasi_palsu';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
 import { ZerukApiMini } from '../testing/zeruk_api_mini';
 import { dariTeksCache, type SyncController } from './sinkron_service';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 const ANI = { id: 1, name: 'Ani', email: 'ani@velmar.test', password: 'rahasia-ani' };
 const BUDI = { id: 2, name: 'Budi', email: 'budi@velmar.test', password: 'rahasia-budi' };
 const CICI = { id: 3, name: 'Cici', email: 'cici@velmar.test', password: 'rahasia-cici' };
 
 let api: ZerukApiMini;
-let debug: jest.SpyInstance;
+tangkapLogDebug();
 beforeEach(async () => {
   api = await new ZerukApiMini([ANI, BUDI, CICI]).mulai();
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await api.server.close();
-  debug.mockRestore();
 });
 
 interface Uji {

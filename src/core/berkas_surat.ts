@@ -1,5 +1,6 @@
 import { GalatTransport, type PortBerkas } from '../platform/berkas_port';
 import { ApiException } from './api/api_exception';
+import { PenjagaUnduhan } from './penjaga_unduhan';
 
 /** A downloaded letter file. */
 export class BerkasTerunduh {
@@ -159,44 +160,27 @@ export class BerkasSurat {
     token: string,
     onProgress: PencatatProgres,
   ): Promise<number> {
-    const pembatal = new AbortController();
-    let macet = false;
-    let penjaga: ReturnType<typeof setTimeout> | undefined;
-    // Settles the wait even if the platform is slow to give up after the abort.
-    let lepasMacet: (galat: GalatTransport) => void = () => undefined;
-    const tungguMacet = new Promise<never>((_, gagal) => {
-      lepasMacet = gagal;
-    });
-    const setelPenjaga = () => {
-      clearTimeout(penjaga);
-      penjaga = setTimeout(() => {
-        macet = true;
-        pembatal.abort();
-        lepasMacet(new GalatTransport('unduhan macet'));
-      }, this._batasDiamMs);
-    };
-    setelPenjaga();
+    const penjaga = new PenjagaUnduhan(() => new GalatTransport('unduhan macet'));
+    penjaga.setel(this._batasDiamMs);
     const unduhan = this._port.unduh(alamat, sementara, {
       headers: { Authorization: `Bearer ${token}`, Accept: JENIS_PDF },
-      signal: pembatal.signal,
+      signal: penjaga.signal,
       onProgress: (diterima, total) => {
-        if (macet) return;
-        setelPenjaga();
+        if (penjaga.habis) return;
+        penjaga.setel(this._batasDiamMs);
         onProgress(diterima, total);
       },
     });
-    // A late rejection after the watchdog has fired is already accounted for.
-    unduhan.catch(() => undefined);
     try {
-      return await Promise.race([unduhan, tungguMacet]);
+      return await penjaga.tunggu(unduhan);
     } catch (galat) {
       await this._hapusSementara(sementara);
-      if (macet || galat instanceof GalatTransport) {
+      if (penjaga.habis || galat instanceof GalatTransport) {
         throw new ApiException('jaringan', PESAN_JARINGAN);
       }
       throw galat;
     } finally {
-      clearTimeout(penjaga);
+      penjaga.lepas();
     }
   }
 

@@ -4,13 +4,9 @@ import {
   ID_NOTIFIKASI_PEMBARUAN,
   PAYLOAD_PEMBARUAN,
 } from './channel_notifikasi';
+import { tangkapLogDebug } from '../testing/log_debug';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-const baris = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+const { baris } = tangkapLogDebug();
 
 function channel(jam = { ms: 1_700_000_012_345 }) {
   const port = new NotifikasiLokalPalsu();

@@ -16,6 +16,7 @@ import {
   type KesiapanNotifikasi,
 } from './kesiapan_notifikasi';
 import { PushNotifikasi } from './push_notifikasi';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 const RANI = 2;
 const HENDRA = 3;
@@ -31,12 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.selesai());
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-const baris = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+const { baris } = tangkapLogDebug();
 
 let nomor = 0;
 /** One device: a push service with notes, signed in as whoever `akun.id` names. */

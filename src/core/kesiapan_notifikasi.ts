@@ -5,7 +5,7 @@ import type {
 } from '../platform/notifikasi_lokal_port';
 import type { CatatanPush, PendaftaranPush } from './catatan_push';
 import { CHANNEL_TTE } from './channel_notifikasi';
-import { catatDebug } from './log';
+import { berhasilAtauCatat, catatDebug } from './log';
 import type { KeadaanAliranPush, Langganan, PushNotifikasi } from './push_notifikasi';
 
 /** What the app can see of whether letters' notifications reach this device. */
@@ -79,21 +79,13 @@ export class PemeriksaNotifikasi {
         return izin.status === 'diizinkan';
       }
       case 'bukaPengaturan':
-        try {
-          await this._lokal.bukaPengaturan();
-          return true;
-        } catch (galat) {
-          catatDebug('push notification tidak aktif', galat);
-          return false;
-        }
+        return berhasilAtauCatat('push notification tidak aktif', () =>
+          this._lokal.bukaPengaturan(),
+        );
       case 'buatChannel':
-        try {
-          await this._lokal.buatChannel(CHANNEL_TTE);
-          return true;
-        } catch (galat) {
-          catatDebug('channel notifikasi tidak dibuat', galat);
-          return false;
-        }
+        return berhasilAtauCatat('channel notifikasi tidak dibuat', () =>
+          this._lokal.buatChannel(CHANNEL_TTE),
+        );
       case 'daftarUlang':
         if (!this._push) return false;
         await this._push.siapkan();

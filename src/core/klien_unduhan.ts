@@ -1,4 +1,5 @@
 import { GalatTransportPaket, type PortPaketApk } from '../platform/paket_apk_port';
+import { PenjagaUnduhan } from './penjaga_unduhan';
 
 /** Connecting may take this long (until the reply's headers or the first bytes). */
 export const BATAS_SAMBUNG_UNDUHAN_MS = 20_000;
@@ -73,55 +74,35 @@ export class KlienUnduhan {
     onProgress: (diterima: number, total: number) => void,
   ): Promise<void> {
     if (batal.dibatalkan) throw new GalatUnduhan(true, PESAN_DIBATALKAN);
-    const pengendali = new AbortController();
-    let waktuHabis = false;
-    let penjaga: ReturnType<typeof setTimeout> | undefined;
-    // Settles the wait even when the platform is slow to give up after the abort.
-    let lepas: (galat: GalatUnduhan) => void = () => undefined;
-    const tungguPutus = new Promise<never>((_, gagal) => {
-      lepas = gagal;
-    });
-    const setel = (ms: number) => {
-      clearTimeout(penjaga);
-      penjaga = setTimeout(() => {
-        waktuHabis = true;
-        pengendali.abort();
-        lepas(new GalatUnduhan(false, PESAN_WAKTU_HABIS));
-      }, ms);
-    };
-    const saatBatal = () => {
-      pengendali.abort();
-      lepas(new GalatUnduhan(true, PESAN_DIBATALKAN));
-    };
+    const penjaga = new PenjagaUnduhan(() => new GalatUnduhan(false, PESAN_WAKTU_HABIS));
+    const saatBatal = () => penjaga.hentikan(new GalatUnduhan(true, PESAN_DIBATALKAN));
     batal.signal.addEventListener('abort', saatBatal);
-    setel(this._batasSambungMs);
+    penjaga.setel(this._batasSambungMs);
     const unduhan = this._port.unduh(alamat, tujuan, {
-      signal: pengendali.signal,
+      signal: penjaga.signal,
       onTersambung: () => {
-        if (!pengendali.signal.aborted) setel(this._batasTerimaMs);
+        if (!penjaga.signal.aborted) penjaga.setel(this._batasTerimaMs);
       },
       onProgress: (diterima, total) => {
-        if (pengendali.signal.aborted) return;
-        setel(this._batasTerimaMs);
+        if (penjaga.signal.aborted) return;
+        penjaga.setel(this._batasTerimaMs);
         onProgress(diterima, total);
       },
     });
-    // A late rejection after the abort is already accounted for.
-    unduhan.catch(() => undefined);
     try {
-      const status = await Promise.race([unduhan, tungguPutus]);
+      const status = await penjaga.tunggu(unduhan);
       if (status < 200 || status > 299) {
         throw new GalatUnduhan(false, `Server menolak unduhan APK (HTTP ${status}).`, status);
       }
     } catch (galat) {
       if (galat instanceof GalatUnduhan) throw galat;
       if (batal.dibatalkan) throw new GalatUnduhan(true, PESAN_DIBATALKAN);
-      if (waktuHabis) throw new GalatUnduhan(false, PESAN_WAKTU_HABIS);
+      if (penjaga.habis) throw new GalatUnduhan(false, PESAN_WAKTU_HABIS);
       // Refused or broken connections: the dialog's own wording fits them best.
       if (galat instanceof GalatTransportPaket) throw new GalatUnduhan(false, null);
       throw galat;
     } finally {
-      clearTimeout(penjaga);
+      penjaga.lepas();
       batal.signal.removeEventListener('abort', saatBatal);
     }
   }

@@ -25,6 +25,7 @@ import {
   PESAN_TANPA_ALAMAT,
   TokenBatal,
 } from './pembaruan_app';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 const teks = (s: string) => new TextEncoder().encode(s);
 
@@ -99,12 +100,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let log: jest.SpyInstance;
+const log = tangkapLogDebug();
 beforeEach(() => {
   server.requests.length = 0;
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 /** Sends the package in pieces with a pause, optionally breaking off or going silent. */
 function kirimPaket(
@@ -386,10 +385,10 @@ describe('cekPembaruan', () => {
       res.end(JSON.stringify({ status: 'error', message: 'Server sedang sibuk.' }));
     };
     await expect(s.layanan.cekPembaruan(true)).rejects.toBeInstanceOf(ApiException);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.spy).not.toHaveBeenCalled();
     expect(await s.layanan.cekPembaruan(false)).toBeNull();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0]?.[0]).toMatch(/^ZERUK: gagal cek pembaruan otomatis — /);
+    expect(log.spy).toHaveBeenCalledTimes(1);
+    expect(log.baris()[0]).toMatch(/^ZERUK: gagal cek pembaruan otomatis — /);
   });
 });
 

@@ -7,6 +7,7 @@ import { buatKontainer } from '../providers';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
 import { PushPalsu } from '../testing/push_palsu';
 import { PushNotifikasi, suratIdDari, type PesanPush } from './push_notifikasi';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 let server: ServerUji;
 let tokenRani: string;
@@ -17,12 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.selesai());
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-const baris = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+const { baris } = tangkapLogDebug();
 
 let nomor = 0;
 /** A push service on a fresh device token, signed in as Rani unless told otherwise. */

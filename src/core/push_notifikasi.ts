@@ -7,7 +7,7 @@ import type {
 } from '../platform/platform_push_port';
 import type { ZerukRepository } from '../repositories/zeruk_repository';
 import type { CatatanPush } from './catatan_push';
-import { catatDebug } from './log';
+import { berhasilAtauCatat, catatDebug } from './log';
 
 export type { KeadaanAliranPush, Langganan, PesanPush } from '../platform/platform_push_port';
 
@@ -143,14 +143,10 @@ export class PushNotifikasi {
   }
 
   /** False when the settings page could not be opened. */
-  async bukaPengaturanBaterai(): Promise<boolean> {
-    try {
-      await this._port.bukaPengaturanBaterai();
-      return true;
-    } catch (galat) {
-      catatDebug('push notification tidak aktif', galat);
-      return false;
-    }
+  bukaPengaturanBaterai(): Promise<boolean> {
+    return berhasilAtauCatat('push notification tidak aktif', () =>
+      this._port.bukaPengaturanBaterai(),
+    );
   }
 
   private _diterima(penangan: (pesan: PesanPush) => void): (pesan: PesanPush) => void {

@@ -15,6 +15,7 @@ import { BerkasAplikasiPalsu } from '../testing/berkas_aplikasi_palsu';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
 import { portTertutup } from '../testing/server_uji';
 import { _cacheFileName, dariTeksCache, SyncController } from './sinkron_service';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 type Server = Awaited<ReturnType<typeof mulaiServer>>;
 type Akun = { email: string; password: string };
@@ -33,11 +34,7 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-let debug: jest.SpyInstance;
-beforeEach(() => {
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => debug.mockRestore());
+const debug = tangkapLogDebug();
 
 const BERKAS_RANI = _cacheFileName(2);
 const BERKAS_HENDRA = _cacheFileName(3);
@@ -150,7 +147,7 @@ describe('a signed-in account', () => {
       manifest: akhir.manifest?.keJson(),
       bundles: Object.fromEntries([...akhir.bundles].map(([s, b]) => [s, b.keJson()])),
     });
-    expect(debug).not.toHaveBeenCalled();
+    expect(debug.spy).not.toHaveBeenCalled();
   });
 
   it('nothing changed: one manifest request, no bundle request, the cache rewritten', async () => {
@@ -227,8 +224,8 @@ describe('the server cannot be reached', () => {
     });
     expect(c.state.manifest).toEqual(daring.state.manifest);
     expect(c.state.bundles).toEqual(daring.state.bundles);
-    expect(debug).toHaveBeenCalledTimes(1);
-    expect(debug.mock.calls[0][0]).toMatch(BARIS_DEBUG);
+    expect(debug.spy).toHaveBeenCalledTimes(1);
+    expect(debug.baris()[0]).toMatch(BARIS_DEBUG);
 
     // A later run keeps what the controller already holds instead of reading the file again.
     berkas.isi.delete(BERKAS_RANI);

@@ -1,14 +1,11 @@
 import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
 
+import { hapusBerkas, lihatDenganIntent, ukuranBerkas } from './berkas_expo';
 import { GalatTransport, type HasilBukaBerkas, type PortBerkas } from './berkas_port';
 import { teksGalat, unduhKeBerkas } from './unduh_berkas_expo';
 
 export { GalatTransport } from './berkas_port';
 export type { HasilBukaBerkas, OpsiUnduhBerkas, PortBerkas } from './berkas_port';
-
-// Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one content URI.
-const IZIN_BACA_URI = 1;
 
 function tanpaGarisAkhir(uri: string): string {
   return uri.replace(/\/+$/, '');
@@ -23,15 +20,8 @@ export function buatPortBerkas(): PortBerkas {
     unduh: (alamat, tujuan, opsi) =>
       unduhKeBerkas(alamat, tujuan, opsi, (teks) => new GalatTransport(teks)),
 
-    ukuran: async (path) => {
-      const berkas = new File(path);
-      return berkas.exists ? berkas.size : null;
-    },
-
-    hapus: async (path) => {
-      const berkas = new File(path);
-      if (berkas.exists) berkas.delete();
-    },
+    ukuran: ukuranBerkas,
+    hapus: hapusBerkas,
 
     pindah: async (dari, ke) => {
       await new File(dari).move(new File(ke), { overwrite: true });
@@ -39,12 +29,7 @@ export function buatPortBerkas(): PortBerkas {
 
     buka: async (path, jenisMime): Promise<HasilBukaBerkas> => {
       try {
-        // Resolves when the user comes back from the viewer, whatever its result code.
-        await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-          data: new File(path).contentUri,
-          type: jenisMime,
-          flags: IZIN_BACA_URI,
-        });
+        await lihatDenganIntent(path, jenisMime);
         return { jenis: 'berhasil' };
       } catch (galat) {
         const teks = teksGalat(galat);

@@ -1,5 +1,5 @@
 import { GalatTransport, type HasilBukaBerkas, type PortBerkas } from './berkas_port';
-import { panjangIsi, serahkanKePeramban } from './unduhan_web';
+import { serahkanKePeramban, unduhAliran } from './unduhan_web';
 
 export { GalatTransport } from './berkas_port';
 export type { HasilBukaBerkas, OpsiUnduhBerkas, PortBerkas } from './berkas_port';
@@ -44,37 +44,20 @@ export function buatPortBerkas(opsi: OpsiPortBerkasWeb = {}): PortBerkas {
     folderDokumen: () => FOLDER_DOKUMEN,
     folderSementara: () => FOLDER_SEMENTARA,
 
-    unduh: async (alamat, tujuan, { headers, onProgress, signal }) => {
-      let res: Response;
-      try {
-        res = await ambil(alamat, { headers: { ...headers }, signal });
-      } catch (galat) {
-        throw new GalatTransport(String(galat));
-      }
-      if (res.status < 200 || res.status > 299) {
-        // Only the status matters; the error body is not kept.
-        await res.body?.cancel().catch(() => undefined);
-        return res.status;
-      }
-      const total = panjangIsi(res);
-      const potongan: Uint8Array[] = [];
-      let diterima = 0;
-      try {
-        const pembaca = res.body?.getReader();
-        while (pembaca) {
-          const { done, value } = await pembaca.read();
-          if (done) break;
-          potongan.push(value);
-          diterima += value.byteLength;
-          onProgress(diterima, total);
-        }
-      } catch (galat) {
-        throw new GalatTransport(String(galat));
-      }
-      if (total > 0 && diterima < total) throw new GalatTransport('isi berkas terpotong');
-      berkas.set(tujuan, new Blob(potongan as BlobPart[], { type: 'application/pdf' }));
-      return res.status;
-    },
+    unduh: (alamat, tujuan, { headers, onProgress, signal }) =>
+      unduhAliran({
+        minta: () => ambil(alamat, { headers: { ...headers }, signal }),
+        galatTransport: (teks) => new GalatTransport(teks),
+        onProgress,
+        buka: () => {
+          const potongan: Uint8Array[] = [];
+          return {
+            tambah: (p) => potongan.push(p),
+            tutup: () =>
+              berkas.set(tujuan, new Blob(potongan as BlobPart[], { type: 'application/pdf' })),
+          };
+        },
+      }),
 
     ukuran: async (path) => berkas.get(path)?.size ?? null,
 

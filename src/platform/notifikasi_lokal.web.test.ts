@@ -1,6 +1,7 @@
 import { ChannelNotifikasi } from '../core/channel_notifikasi';
 import { tokoPesanSementara } from '../core/pesan_sementara';
 import { buatPortNotifikasiLokal } from './notifikasi_lokal.web';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 /** A browser Notification stand-in that remembers what is on screen. */
 class NotifikasiPeramban {
@@ -24,17 +25,15 @@ class NotifikasiPeramban {
 }
 
 const g = globalThis as { Notification?: unknown };
-let log: jest.SpyInstance;
+const log = tangkapLogDebug();
 beforeEach(() => {
   NotifikasiPeramban.permission = 'granted';
   NotifikasiPeramban.gagal = false;
   NotifikasiPeramban.terbuka = [];
   tokoPesanSementara.setState({ pesan: null });
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   delete g.Notification;
-  log.mockRestore();
 });
 
 async function siapkan() {
@@ -75,7 +74,7 @@ it.each([
   await channel.tampilkan('Notifikasi ZERUK', '', null);
   expect(tokoPesanSementara.getState().pesan).toMatchObject({ teks: 'Notifikasi ZERUK' });
   expect(tokoPesanSementara.getState().pesan?.aksi).toBeUndefined();
-  expect(log).not.toHaveBeenCalled();
+  expect(log.spy).not.toHaveBeenCalled();
 });
 
 it('a browser that refuses to construct one: the banner shows and one line is written', async () => {
@@ -84,7 +83,7 @@ it('a browser that refuses to construct one: the banner shows and one line is wr
   const { channel } = await siapkan();
   await channel.tampilkan('Surat', 'x', '5');
   expect(tokoPesanSementara.getState().pesan?.teks).toBe('Surat\nx');
-  expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+  expect(log.baris()).toEqual([
     'ZERUK: notifikasi gagal ditampilkan — TypeError: Illegal constructor',
   ]);
 });

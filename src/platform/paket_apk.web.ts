@@ -4,7 +4,7 @@ import {
   type HasilPasang,
   type PortPaketApk,
 } from './paket_apk_port';
-import { panjangIsi, serahkanKePeramban } from './unduhan_web';
+import { serahkanKePeramban, unduhAliran } from './unduhan_web';
 
 export { GalatTransportPaket } from './paket_apk_port';
 export type { HasilPasang, OpsiUnduhPaket, PortPaketApk } from './paket_apk_port';
@@ -52,39 +52,24 @@ export function buatPortPaketApk(opsi: OpsiPortPaketApkWeb = {}): PortPaketApk {
   return {
     folderSementara: () => FOLDER_SEMENTARA,
 
-    unduh: async (alamat, tujuan, { onProgress, onTersambung, signal }) => {
-      let res: Response;
-      try {
-        res = await ambil(alamat, { signal, redirect: 'follow', credentials: 'omit' });
-      } catch (galat) {
-        throw new GalatTransportPaket(String(galat));
-      }
-      onTersambung?.();
-      if (res.status < 200 || res.status > 299) {
-        await res.body?.cancel().catch(() => undefined);
-        return res.status;
-      }
-      const total = panjangIsi(res);
-      // What has arrived is on "disk" at once, as a partly written file would be.
-      const isi = { potongan: [] as Uint8Array[], panjang: 0 };
-      berkas.set(tujuan, isi);
-      let diterima = 0;
-      try {
-        const pembaca = res.body?.getReader();
-        while (pembaca) {
-          const { done, value } = await pembaca.read();
-          if (done) break;
-          isi.potongan.push(value);
-          diterima += value.byteLength;
-          isi.panjang = diterima;
-          onProgress(diterima, total);
-        }
-      } catch (galat) {
-        throw new GalatTransportPaket(String(galat));
-      }
-      if (total > 0 && diterima < total) throw new GalatTransportPaket('isi berkas terpotong');
-      return res.status;
-    },
+    unduh: (alamat, tujuan, { onProgress, onTersambung, signal }) =>
+      unduhAliran({
+        minta: () => ambil(alamat, { signal, redirect: 'follow', credentials: 'omit' }),
+        galatTransport: (teks) => new GalatTransportPaket(teks),
+        onTersambung,
+        onProgress,
+        buka: () => {
+          // What has arrived is on "disk" at once, as a partly written file would be.
+          const isi = { potongan: [] as Uint8Array[], panjang: 0 };
+          berkas.set(tujuan, isi);
+          return {
+            tambah: (p, diterima) => {
+              isi.potongan.push(p);
+              isi.panjang = diterima;
+            },
+          };
+        },
+      }),
 
     ukuran: async (path) => berkas.get(path)?.panjang ?? null,
 

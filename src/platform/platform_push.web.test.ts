@@ -24,6 +24,7 @@ import {
   KUNCI_TOKEN_PERANGKAT,
   type SimpananPeramban,
 } from './platform_push.web';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 let server: ServerUji;
 let tokenRani: string;
@@ -138,11 +139,7 @@ it('the browser keeps its token across reloads; cabut ends the stream and a new 
 });
 
 describe('a server without the development push stream', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = tangkapLogDebug();
 
   /** Registration goes to the development server; the stream to `alamat`. */
   async function cobaAliran(alamat: string) {
@@ -150,13 +147,13 @@ describe('a server without the development push stream', () => {
     const langganan = push.saatPesanMasuk(() => undefined);
     lepasSetelahUji.push(langganan);
     await push.siapkan();
-    await tunggu(() => log.mock.calls.length > 0);
+    await tunggu(() => log.baris().length > 0);
     // Many times the wait before a reconnection.
     await new Promise((r) => setTimeout(r, 400));
     // A later set-up of this run (an account switch) does not try again.
     await push.siapkan();
     await new Promise((r) => setTimeout(r, 100));
-    return { sumber, baris: log.mock.calls.map((c: unknown[]) => String(c[0])) };
+    return { sumber, baris: log.baris() };
   }
 
   it.each([
@@ -222,11 +219,7 @@ describe('a stream that worked and then dropped', () => {
     return mulaiServerHttp(penangan);
   }
 
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = tangkapLogDebug();
 
   it('is opened again and keeps delivering', async () => {
     const lain = await serverAliran(['kirim-lalu-putus', 'kirim-tetap']);
@@ -238,7 +231,7 @@ describe('a stream that worked and then dropped', () => {
       await tunggu(() => diterima.length === 2);
       expect(diterima).toEqual([1, 2]);
       expect(sumber.map((x) => x.readyState)).toEqual([2, 1]);
-      expect(log).not.toHaveBeenCalled();
+      expect(log.spy).not.toHaveBeenCalled();
     } finally {
       await lain.close();
     }
@@ -254,7 +247,7 @@ describe('a stream that worked and then dropped', () => {
       // Not registered yet: no stream is asked for.
       expect(push.keadaanAliran()).toBe('terputus');
       await push.siapkan();
-      await tunggu(() => log.mock.calls.length > 0);
+      await tunggu(() => log.baris().length > 0);
       expect(push.keadaanAliran()).toBe('terputus');
       await push.siapkan();
       await tunggu(() => push.keadaanAliran() === 'terhubung');
@@ -278,10 +271,10 @@ describe('a stream that worked and then dropped', () => {
       const diterima: (number | null)[] = [];
       lepasSetelahUji.push(push.saatPesanMasuk((p) => diterima.push(suratIdDari(p))));
       await push.siapkan();
-      await tunggu(() => log.mock.calls.length > 0);
+      await tunggu(() => log.baris().length > 0);
       await new Promise((r) => setTimeout(r, 400));
       expect(lain.requests).toHaveLength(2);
-      expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
+      expect(log.baris()).toEqual([
         expect.stringMatching(/^ZERUK: push notification tidak aktif — .+/),
       ]);
 
@@ -290,7 +283,7 @@ describe('a stream that worked and then dropped', () => {
       await tunggu(() => diterima.length === 2);
       expect(diterima).toEqual([1, 3]);
       expect(lain.requests).toHaveLength(3);
-      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.spy).toHaveBeenCalledTimes(1);
     } finally {
       await lain.close();
     }

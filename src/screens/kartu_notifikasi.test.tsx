@@ -22,6 +22,7 @@ import {
   TEKS_RINGKASAN,
   waktuKartu,
 } from './kartu_notifikasi';
+import { tangkapLogDebug } from '../testing/log_debug';
 
 const ID = 4;
 const TERDAFTAR_MS = 1_766_300_000_000;
@@ -95,11 +96,7 @@ const labelTombol = (baris: string) => {
   return t ? within(t).queryByText(/./)?.props.children : null;
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = tangkapLogDebug();
 
 describe('each state of the card', () => {
   it.each<[string, Keadaan, keyof typeof TEKS_RINGKASAN, Record<string, string | null>]>([
@@ -196,7 +193,7 @@ describe('each state of the card', () => {
         PETUNJUK_IZIN_PERAMBAN,
       );
     }
-    expect(log).not.toHaveBeenCalled();
+    expect(log.spy).not.toHaveBeenCalled();
   });
 
   it('on the phone the battery advice is always there, with its button', async () => {
@@ -248,7 +245,7 @@ describe('the fixes', () => {
       `Terakhir berhasil ${waktuKartu(TERDAFTAR_MS)}`,
     );
     expect(labelTombol('pendaftaran')).toBe('Daftarkan ulang');
-    expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
+    expect(log.baris()).toEqual([
       expect.stringMatching(/^ZERUK: push notification tidak aktif — /),
     ]);
   });

@@ -6,7 +6,13 @@ import { folderUnggahan } from '../db';
 import { GalatApi, galatTerlaluSering, galatValidasi } from '../galat';
 import { buatRahasiaAcak, cocokRahasia, cocokTiruan, hashToken } from '../keamanan';
 import type { Konteks } from '../konteks';
-import { bacaObjek, Pemeriksa, POLA_EMAIL, POLA_KARAKTER_TERLARANG } from '../masukan';
+import {
+  bacaObjek,
+  bacaPerangkat,
+  Pemeriksa,
+  POLA_EMAIL,
+  POLA_KARAKTER_TERLARANG,
+} from '../masukan';
 import { bacaMultipart } from '../multipart';
 import { PembatasPercobaan, PerlambatAkun } from '../pembatas';
 import { bacaUser, bacaUserDariEmail, jsonPengguna, type BarisUser } from '../pengguna';
@@ -122,8 +128,7 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     const isi = bacaObjek(req.body);
     if (typeof isi.password !== 'string' || isi.password === '')
       p.tambah('password', 'Password wajib diisi.');
-    const deviceName = p.teksOpsional('device_name', 100);
-    const platform = p.teksOpsional('platform', 30);
+    const { deviceName, platform } = bacaPerangkat(p);
     p.selesai();
     const user = await periksaKredensial(ctx, email, String(isi.password), req.ip);
     return balasanMasuk(ctx, user, deviceName, platform);
@@ -133,8 +138,7 @@ export function ruteAkun(app: FastifyInstance, ctx: Konteks): void {
     const p = new Pemeriksa(bacaObjek(req.body));
     const kode = p.teksWajib('code', 'Kode masuk wajib diisi.', 200);
     const state = p.teksWajib('state', 'State wajib diisi.', 200);
-    const deviceName = p.teksOpsional('device_name', 100);
-    const platform = p.teksOpsional('platform', 30);
+    const { deviceName, platform } = bacaPerangkat(p);
     p.selesai();
     const kodeHash = hashToken(kode);
     const baris = ctx.db

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Konteks } from '../konteks';
 import { hashToken } from '../keamanan';
-import { bacaObjek, Pemeriksa } from '../masukan';
+import { bacaObjek, bacaPerangkat, Pemeriksa } from '../masukan';
 import { wajibMasuk } from '../sesi';
 
 export function rutePerangkat(app: FastifyInstance, ctx: Konteks): void {
@@ -9,8 +9,7 @@ export function rutePerangkat(app: FastifyInstance, ctx: Konteks): void {
     const sesi = wajibMasuk(ctx, req);
     const p = new Pemeriksa(bacaObjek(req.body));
     const token = p.teksWajib('fcm_token', 'Token perangkat wajib diisi.', 4096);
-    const platform = p.teksOpsional('platform', 30);
-    const deviceName = p.teksOpsional('device_name', 100);
+    const { deviceName, platform } = bacaPerangkat(p);
     p.selesai();
     const hash = hashToken(token);
     const lama = ctx.db
