@@ -27,7 +27,7 @@ import type { PushNotifikasi } from './core/push_notifikasi';
 import { SesiStorage } from './core/sesi_storage';
 import { SyncController } from './core/sinkron_service';
 import { SesiMasuk } from './core/status_sesi';
-import { TemaController, type ModeTema } from './core/theme_mode';
+import { TemaController, type ModeTema } from './core/theme_dasar';
 import type { StatusSesi } from './core/status_sesi';
 import type { AkunTersimpan } from './models/akun_tersimpan';
 import type { RingkasanDashboard } from './models/dashboard';
