@@ -12,7 +12,7 @@ import {
   type MasalahNotifikasi,
   type PerbaikanNotifikasi,
   type RingkasanNotifikasi,
-} from '../core/kesiapan_notifikasi';
+} from '../core/push/kesiapan';
 import { useKonteksLayar } from '../core/pesan_sementara';
 import {
   denganOpasitas,
@@ -23,7 +23,7 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import type { KeadaanAliranPush } from '../core/push_notifikasi';
+import type { KeadaanAliranPush } from '../core/push/layanan';
 import type { StatusChannel, StatusIzinNotifikasi } from '../platform/notifikasi_lokal_port';
 import { useKontainer } from '../providers';
 

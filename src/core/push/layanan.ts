@@ -1,15 +1,15 @@
-import { bentukTeks } from '../models/baca';
+import { bentukTeks } from '../../models/baca';
 import type {
   KeadaanAliranPush,
   Langganan,
   PesanPush,
   PortPush,
-} from '../platform/platform_push_port';
-import type { ZerukRepository } from '../repositories/zeruk_repository';
-import type { CatatanPush } from './catatan_push';
-import { catatDebug } from './log';
+} from '../../platform/platform_push_port';
+import type { ZerukRepository } from '../../repositories/zeruk_repository';
+import type { CatatanPush } from './catatan';
+import { catatDebug } from '../log';
 
-export type { KeadaanAliranPush, Langganan, PesanPush } from '../platform/platform_push_port';
+export type { KeadaanAliranPush, Langganan, PesanPush } from '../../platform/platform_push_port';
 
 /** What the service needs of the repository. */
 export type RepositoryPerangkat = Pick<ZerukRepository, 'daftarkanPerangkat' | 'cabutPerangkat'>;
