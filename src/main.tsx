@@ -11,7 +11,7 @@ import { navigasiRef } from './core/navigasi';
 import { _Gerbang } from './gerbang';
 import { catatDebug } from './core/log';
 import { daftarkanSemuaLayarModul } from './core/layar_modul';
-import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push/layanan';
+import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
 import { TAUTAN_NAVIGASI } from './core/tautan_navigasi';
 import { muatDataTanggal } from './core/tanggal';
 import { FONT_ZERUK, PenyediaPalet, useKecerahan, useTemaZeruk } from './core/theme';

@@ -2,7 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 
 import { AkunTersimpan } from '../models/akun_tersimpan';
 import { PenggunaZeruk } from '../models/user';
-import { PushNotifikasi } from './push/layanan';
+import { PushNotifikasi } from './push_notifikasi';
 import {
   buatKontainer,
   kunciProvider,

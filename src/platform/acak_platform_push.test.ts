@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { suratIdDari } from '../core/push/layanan';
+import { suratIdDari } from '../core/push_notifikasi';
 import { masukanPembaca, teksJson, varianDalam } from '../testing/json_acak';
 import { benar, pastikanTakPernahGagal } from '../testing/uji_pembaca';
 import { bacaPesanStream } from './platform_push.web';

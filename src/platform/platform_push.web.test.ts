@@ -9,7 +9,7 @@ import {
   panggil,
   type ServerUji,
 } from '../../server/src/testing/server_uji';
-import { PushNotifikasi, suratIdDari, type PesanPush } from '../core/push/layanan';
+import { PushNotifikasi, suratIdDari, type PesanPush } from '../core/push_notifikasi';
 import { buatKontainer } from '../providers';
 import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogPembaruan } from '../components/dialog_pembaruan';
-import { PushNotifikasi } from '../core/push/layanan';
+import { PushNotifikasi } from '../core/push_notifikasi';
 import { SyncController } from '../core/sinkron_service';
 import { PenggunaZeruk } from '../models/user';
 import { buatKontainer, PenyediaKontainer } from '../providers';

@@ -10,8 +10,8 @@ import { tampilkanPesanSementara } from '../core/pesan_sementara';
 import { pasangTautanShell } from '../core/tautan_navigasi';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
 import { useBilahBawahPesan } from '../components/pesan_sementara_host';
-import { suratIdDari, type Langganan, type PesanPush } from '../core/push/layanan';
-import type { PushNotifikasi } from '../core/push/layanan';
+import { suratIdDari, type Langganan, type PesanPush } from '../core/push_notifikasi';
+import type { PushNotifikasi } from '../core/push_notifikasi';
 import type { PenggunaZeruk } from '../models/user';
 import {
   channelNotifikasiProvider,
