@@ -1,4 +1,4 @@
-import { GalatTransportPaket, type PortPaketApk } from '../platform/paket_apk_port';
+import { GalatTransportPaket, type PortPaketApk } from '../../platform/paket_apk_port';
 
 /** Connecting may take this long (until the reply's headers or the first bytes). */
 export const BATAS_SAMBUNG_UNDUHAN_MS = 20_000;

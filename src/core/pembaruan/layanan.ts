@@ -1,10 +1,10 @@
-import { HasilCekPembaruan, VersiTerpasang, type InfoPembaruan } from '../models/pembaruan';
-import type { HasilPasang, PortPaketApk } from '../platform/paket_apk_port';
-import { PAKET_APK_TIDAK_TERSEDIA, salinanPenyangga } from '../platform/paket_apk_port';
-import type { BacaVersiAplikasi } from '../platform/versi_aplikasi_port';
-import type { ZerukRepository } from '../repositories/zeruk_repository';
+import { HasilCekPembaruan, VersiTerpasang, type InfoPembaruan } from '../../models/pembaruan';
+import type { HasilPasang, PortPaketApk } from '../../platform/paket_apk_port';
+import { PAKET_APK_TIDAK_TERSEDIA, salinanPenyangga } from '../../platform/paket_apk_port';
+import type { BacaVersiAplikasi } from '../../platform/versi_aplikasi_port';
+import type { ZerukRepository } from '../../repositories/zeruk_repository';
 import { KlienUnduhan, type TokenBatal } from './klien_unduhan';
-import { catatDebug } from './log';
+import { catatDebug } from '../log';
 
 export { GalatUnduhan, TokenBatal } from './klien_unduhan';
 
