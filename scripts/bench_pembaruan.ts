@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { cocokSha256 } from '../src/core/pembaruan/layanan';
+import { cocokSha256 } from '../src/core/pembaruan_app';
 
 /**
  * The update's digest check of a 64 MB package through `cocokSha256` ÷ the platform's digest of

@@ -19,7 +19,7 @@ import { CatatanPush, PemeriksaNotifikasi, type PushNotifikasi } from './core/pu
 import { ChannelNotifikasi } from './core/channel_notifikasi';
 import { Biometrik } from './core/biometrik';
 import { GerbangBiometrik } from './core/gerbang_biometrik';
-import { LayananPembaruan } from './core/pembaruan/layanan';
+import { LayananPembaruan } from './core/pembaruan_app';
 import { PenggunaTersimpan } from './core/pengguna_tersimpan';
 import { Preferensi } from './core/preferensi';
 import { SesiStorage } from './core/sesi_storage';

@@ -9,7 +9,7 @@ import { ApiException } from '../core/api/api_exception';
 import { bukaAtauBeriTahu } from '../core/buka_web';
 import { ID_NOTIFIKASI_PEMBARUAN, PAYLOAD_PEMBARUAN } from '../core/channel_notifikasi';
 import { catatDebug } from '../core/log';
-import { GalatUnduhan, TokenBatal, type LayananPembaruan } from '../core/pembaruan/layanan';
+import { GalatUnduhan, TokenBatal, type LayananPembaruan } from '../core/pembaruan_app';
 import { tampilkanPesanSementara, type KonteksLayar } from '../core/pesan_sementara';
 import {
   denganOpasitas,
