@@ -58,7 +58,7 @@ function kualitasBrotli(berkas: string): number {
 }
 
 /** The typefaces the start-up waits for before it shows anything but the splash. */
-const BERKAS_FONT_AWAL = path.join(AKAR, 'src', 'core', 'theme_font.ts');
+const BERKAS_FONT_AWAL = path.join(AKAR, 'src', 'core', 'theme', 'font.ts');
 
 function relatif(folder: string, berkas: string): string {
   return `/${path.relative(folder, berkas).split(path.sep).join('/')}`;

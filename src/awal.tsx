@@ -8,9 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { catatDebug } from './core/log';
-import { siapkanFontAwal } from './core/font_awal';
-import { ZerukPalette } from './core/theme_palet';
-import { PenyediaPalet } from './core/theme_palet_konteks';
+import { PenyediaPalet, ZerukPalette, siapkanFontAwal } from './core/theme_awal';
 import { PenyediaPutaranSplash, PutaranSplash, SplashScreen } from './screens/splash_screen';
 
 /**

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PengalihPudar } from './components/pengalih_pudar';
-import type { ZerukPalette } from './core/theme_palet';
-import { useZeruk } from './core/theme_view';
+import { useZeruk, type ZerukPalette } from './core/theme';
 import { useKontainer, useStatusSesi, type StatusSesi } from './providers';
 import { IntroScreen } from './screens/intro_screen';
 import { LoginScreen } from './screens/login_screen';

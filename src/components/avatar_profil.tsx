@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { adalahFotoAsli } from '../core/foto_profil';
-import { fontInter } from '../core/theme_font';
+import { fontInter } from '../core/theme';
 
 export { adalahFotoAsli };
 

@@ -1,8 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { fontInter } from '../core/theme_font';
-import { useGayaZeruk, useZeruk } from '../core/theme_view';
+import { fontInter, useGayaZeruk, useZeruk } from '../core/theme';
 
 /** One icon action of the title bar; its label is also its tooltip and accessibility label. */
 export interface AksiBilahModul {

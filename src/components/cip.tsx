@@ -1,8 +1,15 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { denganOpasitas, fontInter, lerpWarna, useZeruk } from '../core/theme';
-import { KONTRAS_MINIMUM, rasioKontras, warnaAksenTerbaca } from '../core/theme_kontras';
+import {
+  KONTRAS_MINIMUM,
+  denganOpasitas,
+  fontInter,
+  lerpWarna,
+  rasioKontras,
+  useZeruk,
+  warnaAksenTerbaca,
+} from '../core/theme';
 
 export interface CipProps {
   readonly label: string;

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { fontInter, fontPoppins } from '../core/theme';
-import { useZeruk } from '../core/theme_view';
+import { fontInter, fontPoppins, useZeruk } from '../core/theme';
 import { tampilkanDialog, type TutupLembar } from './lembar_host';
 
 export interface OpsiKonfirmasi {

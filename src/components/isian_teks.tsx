@@ -2,8 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { garisKontrol } from '../core/theme_material';
-import { useZeruk } from '../core/theme_view';
+import { garisKontrol, useZeruk } from '../core/theme';
 
 export type IsianTeksProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 

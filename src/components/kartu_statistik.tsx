@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from 'react-native-paper';
 
 import {
+  KONTRAS_MINIMUM,
   denganOpasitas,
   fontInter,
   fontPoppins,
   useGayaZeruk,
   useZeruk,
+  warnaAksenTerbaca,
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { KONTRAS_MINIMUM, warnaAksenTerbaca } from '../core/theme_kontras';
 
 export interface KartuStatistikProps {
   readonly judul: string;

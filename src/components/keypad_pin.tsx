@@ -2,8 +2,14 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { denganOpasitas, fontInter, fontPoppins, type ZerukPalette } from '../core/theme';
-import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
+import {
+  DRIVER_NATIVE,
+  KURVA,
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  type ZerukPalette,
+} from '../core/theme';
 import { JenisPesan, KotakPesan } from './kotak_pesan';
 
 /** The PIN has at most six digits; submitting needs at least four. */

@@ -3,13 +3,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
+  KONTRAS_MINIMUM,
   denganOpasitas,
   fontInter,
   useZeruk,
+  warnaAksenTerbaca,
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { KONTRAS_MINIMUM, warnaAksenTerbaca } from '../core/theme_kontras';
 
 /** Kind of an inline message; each kind has one colour role. */
 export const JenisPesan = {

@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { denganOpasitas } from '../core/theme';
-import { useZeruk } from '../core/theme_view';
+import { denganOpasitas, useZeruk } from '../core/theme';
 
 /** How an open sheet or dialog closes itself; `undefined` is a dismissal. */
 export type TutupLembar<T> = (hasil?: T) => void;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
+import { DRIVER_NATIVE, KURVA } from '../core/theme';
 
 interface Lapisan {
   /** Unique per layer: a key that comes back while its old view still fades gets a new view. */

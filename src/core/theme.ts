@@ -1,45 +1,29 @@
 /**
- * The app's look: palette, light and dark themes, header decoration, theme mode and its button.
- * Code that must run without the view toolkit (logic tests, the provider container) imports
- * `./theme_palet` or `./theme_mode` directly; this module also pulls in the views.
+ * The app's look: palette, light and dark themes, header decoration, theme mode and its button,
+ * contrast checks and motion, from the files of `./theme/`, which nothing else imports directly.
+ * This module pulls in the view toolkit. Two narrower faces serve code that must not load it: the
+ * first bundle imports `./theme_awal`, logic run in plain Node `./theme_dasar`; this module
+ * re-exports both.
  */
-export {
-  PERAN_PALET,
-  ZerukPalette,
-  dekorasiHeader,
-  denganOpasitas,
-  lerpWarna,
-  warnaArgb,
-  type DekorasiHeader,
-  type IsiPalet,
-  type PeranPalet,
-  type SudutHeader,
-} from './theme_palet';
-export {
-  TAMPILAN_MODE_TEMA,
-  TemaController,
-  modeBerikutnya,
-  periksaModeTema,
-  type ModeTema,
-  type StatusTema,
-} from './theme_mode';
+export * from './theme_awal';
+export * from './theme_dasar';
 export {
   FONT_ZERUK,
   KELUARGA_FONT,
-  fontInter,
-  fontPoppins,
   type BeratInter,
   type BeratPoppins,
   type GayaFont,
-} from './theme_font';
+} from './theme/font';
+export { type Kurva, type SampelKurva } from './theme/kurva';
 export {
   buildZerukTheme,
+  garisKontrol,
   temaDariPalet,
   type GayaKomponenZeruk,
   type Kecerahan,
   type TemaPaperZeruk,
   type TemaZeruk,
-} from './theme_material';
+} from './theme/material';
 export {
   KotakHeader,
   TombolTema,
@@ -51,4 +35,5 @@ export {
   type KotakHeaderProps,
   type NamaIkon,
   type TombolTemaProps,
-} from './theme_view';
+} from './theme/view';
+export { DRIVER_NATIVE, interval } from './theme/animasi';

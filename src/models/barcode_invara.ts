@@ -3,7 +3,7 @@
  * form, a missing or null value takes its default, and nothing throws.
  */
 import { KONFIGURASI } from '../config';
-import { alamatAplikasi } from '../core/alamat_ekosistem';
+import { alamatAplikasi } from './alamat_ekosistem';
 import { isiData, objekLonggar, teksLonggar } from './baca';
 
 export class HasilBarcodeInvara {

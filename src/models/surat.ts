@@ -1,4 +1,3 @@
-import type { PeranPalet } from '../core/theme_palet';
 import {
   bacaIntAtau,
   bacaIntAtauNull,
@@ -45,7 +44,16 @@ export const STATUS_SURAT = {
   ditolak: 'Ditolak',
 } as const;
 
-const _WARNA_STATUS_SURAT: ReadonlyMap<string, PeranPalet> = new Map<string, PeranPalet>([
+/**
+ * The palette roles a letter status is drawn in. Named here, not taken from the theme: records sit
+ * under the views and import nothing above them.
+ */
+export type WarnaStatusSurat = 'success' | 'violet' | 'warning' | 'danger' | 'textMuted';
+
+const _WARNA_STATUS_SURAT: ReadonlyMap<string, WarnaStatusSurat> = new Map<
+  string,
+  WarnaStatusSurat
+>([
   [STATUS_SURAT.disetujui, 'success'],
   [STATUS_SURAT.prosesTte, 'violet'],
   [STATUS_SURAT.diajukan, 'warning'],
@@ -53,7 +61,7 @@ const _WARNA_STATUS_SURAT: ReadonlyMap<string, PeranPalet> = new Map<string, Per
 ]);
 
 /** The palette role of a letter status; any label the client does not know is muted. */
-export function warnaStatusSurat(status: string): PeranPalet {
+export function warnaStatusSurat(status: string): WarnaStatusSurat {
   return _WARNA_STATUS_SURAT.get(status) ?? 'textMuted';
 }
 
@@ -251,7 +259,7 @@ export class Surat {
   }
 
   /** The palette role of this letter's status. */
-  get warnaStatus(): PeranPalet {
+  get warnaStatus(): WarnaStatusSurat {
     return warnaStatusSurat(this.status);
   }
 }

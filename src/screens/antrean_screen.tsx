@@ -32,11 +32,11 @@ import {
   fontInter,
   fontPoppins,
   useZeruk,
+  warnaIkonUbin,
   type ModeTema,
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { warnaIkonUbin } from '../core/theme_kontras';
 import type { AntreanTte, Surat } from '../models/surat';
 import type { PenggunaZeruk } from '../models/user';
 import {

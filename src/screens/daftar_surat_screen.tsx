@@ -22,10 +22,10 @@ import {
   fontPoppins,
   useGayaZeruk,
   useZeruk,
+  warnaIkonUbin,
   type NamaIkon,
   type PeranPalet,
 } from '../core/theme';
-import { warnaIkonUbin } from '../core/theme_kontras';
 import {
   JUDUL_TAB_SURAT,
   STATUS_SURAT,

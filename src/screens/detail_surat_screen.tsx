@@ -27,12 +27,12 @@ import {
   fontPoppins,
   useGayaZeruk,
   useZeruk,
+  warnaIkonUbin,
   type GayaKomponenZeruk,
   type NamaIkon,
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
-import { warnaIkonUbin } from '../core/theme_kontras';
 import { STATUS_PENANDATANGAN, STATUS_SAYA, type Penandatangan, type Surat } from '../models/surat';
 import { useDetailSurat, useKontainer } from '../providers';
 import { bukaTte } from './antrean_screen';

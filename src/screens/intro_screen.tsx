@@ -16,6 +16,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { KONFIGURASI } from '../config';
 import {
+  DRIVER_NATIVE,
+  KURVA,
   denganOpasitas,
   fontInter,
   fontPoppins,
@@ -23,7 +25,6 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import { DRIVER_NATIVE, KURVA } from '../core/theme_kurva';
 
 interface _DataSlideIntro {
   readonly ikon: NamaIkon;

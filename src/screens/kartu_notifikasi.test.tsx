@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PesanSementaraHost } from '../components/pesan_sementara_host';
-import { KUNCI_PENDAFTARAN_PUSH, KUNCI_PESAN_TERAKHIR } from '../core/catatan_push';
+import {
+  KUNCI_PENDAFTARAN_PUSH,
+  KUNCI_PESAN_TERAKHIR,
+  PushNotifikasi,
+} from '../core/push_notifikasi';
 import { CHANNEL_TTE } from '../core/channel_notifikasi';
 import { tokoPesanSementara } from '../core/pesan_sementara';
-import { PushNotifikasi } from '../core/push_notifikasi';
 import { SesiMasuk } from '../core/status_sesi';
 import { PenggunaZeruk } from '../models/user';
 import { buatKontainer, PenyediaKontainer } from '../providers';

@@ -8,11 +8,12 @@ import { Button, Card, Text } from 'react-native-paper';
 import {
   masalahNotifikasi,
   ringkasNotifikasi,
+  type KeadaanAliranPush,
   type KesiapanNotifikasi,
   type MasalahNotifikasi,
   type PerbaikanNotifikasi,
   type RingkasanNotifikasi,
-} from '../core/kesiapan_notifikasi';
+} from '../core/push_notifikasi';
 import { useKonteksLayar } from '../core/pesan_sementara';
 import {
   denganOpasitas,
@@ -23,7 +24,6 @@ import {
   type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
-import type { KeadaanAliranPush } from '../core/push_notifikasi';
 import type { StatusChannel, StatusIzinNotifikasi } from '../platform/notifikasi_lokal_port';
 import { useKontainer } from '../providers';
 

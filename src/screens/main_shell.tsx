@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, type ComponentProps, type ReactElement 
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
-import { fontInter } from '../core/theme_font';
-import { useZeruk, type NamaIkon } from '../core/theme_view';
+import { fontInter, useZeruk, type NamaIkon } from '../core/theme';
 import { PAYLOAD_PEMBARUAN, type ChannelNotifikasi } from '../core/channel_notifikasi';
 import { useSambungUlangSesi } from '../core/sambung_ulang';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';

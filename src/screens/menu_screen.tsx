@@ -13,11 +13,11 @@ import {
   fontPoppins,
   useGayaZeruk,
   useZeruk,
+  warnaIkonUbin,
   type NamaIkon,
   type PeranPalet,
   type ZerukPalette,
 } from '../core/theme';
-import { warnaIkonUbin } from '../core/theme_kontras';
 import type { AplikasiPortal, PenggunaZeruk } from '../models/user';
 import { DaftarSuratScreen } from './daftar_surat_screen';
 import { WebViewSsoScreen } from './webview_sso_screen';

@@ -1,5 +1,5 @@
 import { KONFIGURASI, type Konfigurasi } from '../config';
-import { alamatAplikasi } from '../core/alamat_ekosistem';
+import { alamatAplikasi } from '../models/alamat_ekosistem';
 
 /** The icons of the result card (Material Community Icons names). */
 export type IkonHasil =

@@ -1,4 +1,4 @@
-import type { ZerukPalette } from '../core/theme_palet';
+import type { ZerukPalette } from '../core/theme_awal';
 
 /**
  * What the splash draws with vectors, as plain numbers: the background gradient, the ornament

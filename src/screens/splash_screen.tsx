@@ -18,10 +18,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KONFIGURASI } from '../config';
-import { fontInter, fontPoppins } from '../core/theme_font';
-import { KURVA, nilaiSampel, sampelKurva } from '../core/kurva';
-import { denganOpasitas } from '../core/theme_palet';
-import { usePalet } from '../core/theme_palet_konteks';
+import {
+  KURVA,
+  denganOpasitas,
+  fontInter,
+  fontPoppins,
+  nilaiSampel,
+  sampelKurva,
+  usePalet,
+} from '../core/theme_awal';
 import { IkonPerisai, LatarSplash, OrnamenTarsanaPainter } from './splash_lukisan';
 
 // Only the splash's own code: the first frame is drawn from a bundle without the view toolkit, so

@@ -2,8 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildZerukTheme, type Kecerahan } from '../core/theme';
-import { PenyediaPalet } from '../core/theme_palet_konteks';
+import { PenyediaPalet, buildZerukTheme, type Kecerahan } from '../core/theme';
 
 /** Renders a view inside the app's Paper theme, as the root view does. */
 export function renderTema(

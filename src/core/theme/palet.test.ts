@@ -1,10 +1,4 @@
-import {
-  PERAN_PALET,
-  ZerukPalette,
-  dekorasiHeader,
-  denganOpasitas,
-  warnaArgb,
-} from './theme_palet';
+import { PERAN_PALET, ZerukPalette, dekorasiHeader, denganOpasitas, warnaArgb } from './palet';
 
 const { terang, gelap } = ZerukPalette;
 

@@ -3,20 +3,21 @@
  * the last message) against the development server, the facts of the fake ports, and the
  * problems and fixes drawn from them.
  */
-import { AKUN, masuk, mulaiServerUji, type ServerUji } from '../../server/src/testing/server_uji';
-import { buatKontainer } from '../providers';
-import { NotifikasiLokalPalsu } from '../testing/notifikasi_lokal_palsu';
-import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
-import { PushPalsu } from '../testing/push_palsu';
-import { CatatanPush, KUNCI_PENDAFTARAN_PUSH, KUNCI_PESAN_TERAKHIR } from './catatan_push';
-import { CHANNEL_TTE } from './channel_notifikasi';
 import {
-  masalahNotifikasi,
-  ringkasNotifikasi,
-  type KesiapanNotifikasi,
-} from './kesiapan_notifikasi';
-import { PushNotifikasi } from './push_notifikasi';
-import { tangkapLogDebug } from '../testing/log_debug';
+  AKUN,
+  masuk,
+  mulaiServerUji,
+  type ServerUji,
+} from '../../../server/src/testing/server_uji';
+import { buatKontainer } from '../../providers';
+import { NotifikasiLokalPalsu } from '../../testing/notifikasi_lokal_palsu';
+import { PenyimpananPalsu } from '../../testing/penyimpanan_palsu';
+import { PushPalsu } from '../../testing/push_palsu';
+import { CatatanPush, KUNCI_PENDAFTARAN_PUSH, KUNCI_PESAN_TERAKHIR } from './catatan';
+import { CHANNEL_TTE } from '../channel_notifikasi';
+import { masalahNotifikasi, ringkasNotifikasi, type KesiapanNotifikasi } from './kesiapan';
+import { PushNotifikasi } from './layanan';
+import { tangkapLogDebug } from '../../testing/log_debug';
 
 const RANI = 2;
 const HENDRA = 3;

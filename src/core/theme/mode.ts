@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { ModeTema, Preferensi } from './preferensi';
+import type { ModeTema, Preferensi } from '../preferensi';
 
 export type { ModeTema };
 

@@ -1,5 +1,5 @@
-import { GalatTransportPaket, type PortPaketApk } from '../platform/paket_apk_port';
-import { PenjagaUnduhan } from './penjaga_unduhan';
+import { GalatTransportPaket, type PortPaketApk } from '../../platform/paket_apk_port';
+import { PenjagaUnduhan } from '../penjaga_unduhan';
 
 /** Connecting may take this long (until the reply's headers or the first bytes). */
 export const BATAS_SAMBUNG_UNDUHAN_MS = 20_000;

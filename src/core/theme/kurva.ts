@@ -2,7 +2,7 @@ import { Easing } from 'react-native';
 
 /**
  * The app's motion curves, and their sampled form, without the animation toolkit: the splash is
- * drawn from the first bundle, which does not carry it. src/core/theme_kurva.ts builds the
+ * drawn from the first bundle, which does not carry it. animasi.ts builds the
  * toolkit's interpolations from the same samples.
  */
 

@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import { InfoPembaruan, VersiTerpasang } from '../models/pembaruan';
-import type { PortPaketApk } from '../platform/paket_apk_port';
-import { buatPortPaketApk, KETERANGAN_UNDUHAN_PERAMBAN } from '../platform/paket_apk.web';
-import { ZerukRepository } from '../repositories/zeruk_repository';
-import { mulaiServerUji, portTertutup, type ServerUji } from '../testing/server_uji';
-import { ApiClient } from './api/api_client';
-import { ApiException } from './api/api_exception';
-import { TokenStorage } from './api/token_storage';
-import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
+import { InfoPembaruan, VersiTerpasang } from '../../models/pembaruan';
+import type { PortPaketApk } from '../../platform/paket_apk_port';
+import { buatPortPaketApk, KETERANGAN_UNDUHAN_PERAMBAN } from '../../platform/paket_apk.web';
+import { ZerukRepository } from '../../repositories/zeruk_repository';
+import { mulaiServerUji, portTertutup, type ServerUji } from '../../testing/server_uji';
+import { ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import { TokenStorage } from '../api/token_storage';
+import { PenyimpananPalsu } from '../../testing/penyimpanan_palsu';
 import {
   _tafsirkanVersi,
   cocokSha256,
@@ -24,8 +24,8 @@ import {
   PESAN_SHA256_GAGAL,
   PESAN_TANPA_ALAMAT,
   TokenBatal,
-} from './pembaruan_app';
-import { tangkapLogDebug } from '../testing/log_debug';
+} from './layanan';
+import { tangkapLogDebug } from '../../testing/log_debug';
 
 const teks = (s: string) => new TextEncoder().encode(s);
 

@@ -6,8 +6,8 @@ import {
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { KELUARGA_FONT, fontInter, fontPoppins, type BeratInter } from './theme_font';
-import { ZerukPalette, denganOpasitas } from './theme_palet';
+import { KELUARGA_FONT, fontInter, fontPoppins, type BeratInter } from './font';
+import { ZerukPalette, denganOpasitas } from './palet';
 
 export type Kecerahan = 'light' | 'dark';
 

@@ -12,7 +12,7 @@ import {
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { ModeTema } from './preferensi';
+import type { ModeTema } from '../preferensi';
 import {
   buildZerukTheme,
   temaDariPalet,
@@ -20,9 +20,9 @@ import {
   type Kecerahan,
   type TemaPaperZeruk,
   type TemaZeruk,
-} from './theme_material';
-import { TAMPILAN_MODE_TEMA } from './theme_mode';
-import { dekorasiHeader, type SudutHeader, type ZerukPalette } from './theme_palet';
+} from './material';
+import { TAMPILAN_MODE_TEMA } from './mode';
+import { dekorasiHeader, type SudutHeader, type ZerukPalette } from './palet';
 
 /** A Material Community Icons name. */
 export type NamaIkon = ComponentProps<typeof MaterialCommunityIcons>['name'];

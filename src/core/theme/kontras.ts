@@ -3,7 +3,7 @@
  * colours are composed over what lies beneath first: a tint over the card, the text over the tint.
  */
 
-import { denganOpasitas } from './theme_palet';
+import { denganOpasitas } from './palet';
 
 interface Rgba {
   r: number;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ZerukPalette } from './theme_palet';
+import type { ZerukPalette } from './palet';
 
 /**
  * The current palette without the view toolkit's theme, for the splash: it is drawn before the

@@ -1,16 +1,16 @@
-import { warnaCip } from '../components/cip';
-import { warnaDialogPembaruan } from '../components/dialog_pembaruan';
-import { warnaKartuStatistik } from '../components/kartu_statistik';
-import { JenisPesan, warnaKotakPesan } from '../components/kotak_pesan';
-import { warnaIsianLogin } from '../screens/login_screen';
+import { warnaCip } from '../../components/cip';
+import { warnaDialogPembaruan } from '../../components/dialog_pembaruan';
+import { warnaKartuStatistik } from '../../components/kartu_statistik';
+import { JenisPesan, warnaKotakPesan } from '../../components/kotak_pesan';
+import { warnaIsianLogin } from '../../screens/login_screen';
 import {
   buildZerukTheme,
   denganOpasitas,
   lerpWarna,
   type Kecerahan,
   type TemaZeruk,
-} from './theme';
-import { KONTRAS_MINIMUM, rasioKontras, warnaIkonUbin, type JenisUnsur } from './theme_kontras';
+} from '../theme';
+import { KONTRAS_MINIMUM, rasioKontras, warnaIkonUbin, type JenisUnsur } from './kontras';
 
 /** One colour drawn on another: the layers beneath are listed from the top down. */
 interface Pasangan {

@@ -2,12 +2,17 @@
  * Push registration against the development server: what reaches the server, what stays on
  * the device, and the one log line of every failure.
  */
-import { AKUN, masuk, mulaiServerUji, type ServerUji } from '../../server/src/testing/server_uji';
-import { buatKontainer } from '../providers';
-import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
-import { PushPalsu } from '../testing/push_palsu';
-import { PushNotifikasi, suratIdDari, type PesanPush } from './push_notifikasi';
-import { tangkapLogDebug } from '../testing/log_debug';
+import {
+  AKUN,
+  masuk,
+  mulaiServerUji,
+  type ServerUji,
+} from '../../../server/src/testing/server_uji';
+import { buatKontainer } from '../../providers';
+import { PenyimpananPalsu } from '../../testing/penyimpanan_palsu';
+import { PushPalsu } from '../../testing/push_palsu';
+import { PushNotifikasi, suratIdDari, type PesanPush } from './layanan';
+import { tangkapLogDebug } from '../../testing/log_debug';
 
 let server: ServerUji;
 let tokenRani: string;

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
 import { KURVA, nilaiSampel, sampelKurva } from './kurva';
-import { interval } from './theme_kurva';
+import { interval } from './animasi';
 
 // The splash computes its frames with nilaiSampel, the other animations with the toolkit's
 // interpolation of the same samples: both must give the same numbers, to the last bit.

@@ -2,11 +2,11 @@ import type {
   IzinNotifikasi,
   PortNotifikasiLokal,
   StatusChannel,
-} from '../platform/notifikasi_lokal_port';
-import type { CatatanPush, PendaftaranPush } from './catatan_push';
-import { CHANNEL_TTE } from './channel_notifikasi';
-import { berhasilAtauCatat, catatDebug } from './log';
-import type { KeadaanAliranPush, Langganan, PushNotifikasi } from './push_notifikasi';
+} from '../../platform/notifikasi_lokal_port';
+import type { CatatanPush, PendaftaranPush } from './catatan';
+import { CHANNEL_TTE } from '../channel_notifikasi';
+import { berhasilAtauCatat, catatDebug } from '../log';
+import type { KeadaanAliranPush, Langganan, PushNotifikasi } from './layanan';
 
 /** What the app can see of whether letters' notifications reach this device. */
 export interface KesiapanNotifikasi {

@@ -1,6 +1,6 @@
-import { PenyimpananPalsu } from '../testing/penyimpanan_palsu';
-import { Preferensi, type ModeTema } from './preferensi';
-import { TemaController } from './theme_mode';
+import { PenyimpananPalsu } from '../../testing/penyimpanan_palsu';
+import { Preferensi, type ModeTema } from '../preferensi';
+import { TemaController } from './mode';
 
 const KUNCI = 'zeruk_mode_tema';
 

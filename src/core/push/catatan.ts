@@ -1,5 +1,5 @@
-import type { PenyimpananAman } from '../platform/penyimpanan_aman_port';
-import { catatDebug } from './log';
+import type { PenyimpananAman } from '../../platform/penyimpanan_aman_port';
+import { catatDebug } from '../log';
 
 /** Per account id: when the server last accepted this device's push token (ms since the epoch). */
 export const KUNCI_PENDAFTARAN_PUSH = 'zeruk_push_terdaftar';

@@ -1,4 +1,4 @@
-import { FONT_ZERUK } from './theme_font';
+import { FONT_ZERUK } from './font';
 
 const ID_GAYA = 'zeruk-font-awal';
 
