@@ -259,6 +259,17 @@ export function SuratMasukBaruScreen({
     setGalat(null);
   };
 
+  const nilaiIsian = { nomor, asal, perihal };
+  const ubahIsian = { nomor: setNomor, asal: setAsal, perihal: setPerihal };
+  /** A text field's binding by its key: its value, its validator's message, its test id. */
+  const ikatIsian = (kunci: keyof GalatIsian) => ({
+    value: nilaiIsian[kunci],
+    onChangeText: ubahIsian[kunci],
+    galat: galatIsian[kunci],
+    palet,
+    testID: `surat-masuk-${kunci}`,
+  });
+
   const kembali = () => {
     if (navigation?.canGoBack()) navigation.goBack();
   };
@@ -301,49 +312,37 @@ export function SuratMasukBaruScreen({
         <Text style={[gaya.judulBagian, { color: palet.text }]}>Keterangan surat</Text>
 
         <IsianDenganGalat
+          {...ikatIsian('nomor')}
           label="Nomor surat"
           placeholder={KONFIGURASI.contohNomorSurat}
           ikon="tag-outline"
-          value={nomor}
-          onChangeText={setNomor}
-          galat={galatIsian.nomor}
-          palet={palet}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => isianAsal.current?.focus()}
-          testID="surat-masuk-nomor"
         />
         <IsianDenganGalat
+          {...ikatIsian('asal')}
           ref={isianAsal}
           label="Asal surat"
           placeholder={KONFIGURASI.contohPengirim}
           ikon="bank-outline"
-          value={asal}
-          onChangeText={setAsal}
-          galat={galatIsian.asal}
-          palet={palet}
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => isianPerihal.current?.focus()}
-          testID="surat-masuk-asal"
         />
         <IsianDenganGalat
+          {...ikatIsian('perihal')}
           ref={isianPerihal}
           label="Perihal"
           placeholder="Undangan Rapat Koordinasi"
           ikon="text"
-          value={perihal}
-          onChangeText={setPerihal}
-          galat={galatIsian.perihal}
-          palet={palet}
           autoCapitalize="sentences"
           multiline
           numberOfLines={2}
           contentStyle={gaya.isiPerihal}
-          testID="surat-masuk-perihal"
         />
 
         <Pressable
