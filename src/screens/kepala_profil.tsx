@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adalahFotoAsli, AvatarProfil } from '../components/avatar_profil';
 import { Cip } from '../components/cip';
+import { KotakLembar, PeganganLembar } from '../components/kotak_lembar';
 import { tampilkanLembarBawah, type TutupLembar } from '../components/lembar_host';
 import { useKonteksLayar } from '../core/pesan_sementara';
 import {
@@ -39,7 +40,6 @@ type PilihanFoto = SumberGambar | 'hapus';
 
 function LembarFoto(props: { punyaFoto: boolean; tutup: TutupLembar<PilihanFoto> }) {
   const p = useZeruk();
-  const inset = useSafeAreaInsets();
   const entri: { nilai: PilihanFoto; label: string; ikon: NamaIkon; warna: string }[] = [
     { nilai: 'kamera', label: 'Ambil foto', ikon: 'camera-outline', warna: p.text },
     { nilai: 'galeri', label: 'Pilih dari galeri', ikon: 'image-outline', warna: p.text },
@@ -47,14 +47,8 @@ function LembarFoto(props: { punyaFoto: boolean; tutup: TutupLembar<PilihanFoto>
   if (props.punyaFoto)
     entri.push({ nilai: 'hapus', label: 'Hapus foto', ikon: 'delete-outline', warna: p.danger });
   return (
-    <View
-      style={[
-        gaya.lembar,
-        { backgroundColor: p.surface, borderColor: p.border, paddingBottom: 12 + inset.bottom },
-      ]}
-      testID="profil-lembar-foto"
-    >
-      <View style={[gaya.pegangan, { backgroundColor: p.border }]} />
+    <KotakLembar testID="profil-lembar-foto">
+      <PeganganLembar />
       {entri.map((e) => (
         <Pressable
           key={e.nilai}
@@ -70,7 +64,7 @@ function LembarFoto(props: { punyaFoto: boolean; tutup: TutupLembar<PilihanFoto>
           <Text style={[gaya.labelBaris, { color: e.warna }]}>{e.label}</Text>
         </Pressable>
       ))}
-    </View>
+    </KotakLembar>
   );
 }
 
@@ -259,14 +253,6 @@ const gaya = StyleSheet.create({
   jabatan: { ...fontInter(600), fontSize: 13, lineHeight: 18, textAlign: 'center' },
   cipTengah: { alignSelf: 'center' },
   petunjuk: { ...fontInter(400), fontSize: 12, lineHeight: 17, textAlign: 'center' },
-  lembar: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: 0,
-    paddingTop: 10,
-  },
-  pegangan: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
   barisLembar: {
     flexDirection: 'row',
     alignItems: 'center',
