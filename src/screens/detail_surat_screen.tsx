@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Cip } from '../components/cip';
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useKonteksLayar } from '../core/pesan_sementara';
@@ -382,12 +383,11 @@ function _TabTindakLanjut(props: {
           ]}
           testID="tombol-tte"
         >
-          {sibuk ? (
-            <ActivityIndicator size={18} color={palet.gold} testID="tombol-tte-sibuk" />
-          ) : tindak.paraf ? (
-            'PARAF SEKARANG'
-          ) : (
-            'TANDA TANGANI'
+          {isiTombolSibuk(
+            sibuk,
+            tindak.paraf ? 'PARAF SEKARANG' : 'TANDA TANGANI',
+            palet.gold,
+            'tombol-tte-sibuk',
           )}
         </Button>
       ) : (

@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as TextInputAsli,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as TextInputAsli } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
 import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KotakLembar, PeganganLembar } from '../components/kotak_lembar';
@@ -158,11 +153,7 @@ function LembarEditProfil({ pengguna, tutup }: LembarProps) {
             accessibilityLabel="SIMPAN"
             testID="edit-profil-simpan"
           >
-            {menyimpan ? (
-              <ActivityIndicator size={18} color={p.gold} testID="edit-profil-memuat" />
-            ) : (
-              'SIMPAN'
-            )}
+            {isiTombolSibuk(menyimpan, 'SIMPAN', p.gold, 'edit-profil-memuat')}
           </Button>
         </View>
       </ScrollView>

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useStore } from 'zustand';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
 import { IsianDenganGalat, type IsianDenganGalatProps } from '../components/isian_dengan_galat';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KONFIGURASI } from '../config';
@@ -328,11 +328,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             accessibilityLabel="Masuk ke Sistem"
             testID="login-masuk"
           >
-            {sibuk ? (
-              <ActivityIndicator size={18} color={palet.onGold} testID="login-sibuk" />
-            ) : (
-              'Masuk ke Sistem'
-            )}
+            {isiTombolSibuk(sibuk, 'Masuk ke Sistem', palet.onGold, 'login-sibuk')}
           </Button>
 
           <Button

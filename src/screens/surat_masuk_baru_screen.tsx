@@ -16,6 +16,7 @@ import { DatePickerModal, id as terjemahanId, registerTranslation } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
 import { IsianDenganGalat } from '../components/isian_dengan_galat';
 import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
@@ -424,11 +425,7 @@ export function SuratMasukBaruScreen({
           accessibilityLabel="SIMPAN & KIRIM NOTIFIKASI"
           testID="surat-masuk-simpan"
         >
-          {sibuk ? (
-            <ActivityIndicator size={18} color={palet.gold} testID="surat-masuk-sibuk" />
-          ) : (
-            'SIMPAN & KIRIM NOTIFIKASI'
-          )}
+          {isiTombolSibuk(sibuk, 'SIMPAN & KIRIM NOTIFIKASI', palet.gold, 'surat-masuk-sibuk')}
         </Button>
       </ScrollView>
 
