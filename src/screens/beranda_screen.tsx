@@ -29,14 +29,14 @@ import {
   useStatusSinkron,
 } from '../providers';
 import { teksGalat } from './daftar_surat_screen';
-import { KartuKendaliSistem } from './kartu_kendali_sistem';
+import { _KartuAdmin } from './kartu_kendali_sistem';
 import { KartuScanner } from './kartu_scanner';
 import { KartuSebaran, segmenGlobal, segmenSuratSaya } from './kartu_sebaran';
-import { KartuStatusSinkron } from './kartu_status_sinkron';
+import { _KartuStatusSinkron } from './kartu_status_sinkron';
 import { KisiStatistikSurat } from './kisi_statistik_surat';
 import { PengelolaWebsite } from './pengelola_website';
 import { PortalAplikasi } from './portal_aplikasi';
-import { SambutanBeranda } from './sambutan_beranda';
+import { _Sambutan } from './sambutan_beranda';
 
 export { sambutanUntukJam } from './sambutan_beranda';
 export { subjudulAntrean } from './kisi_statistik_surat';
@@ -145,7 +145,7 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
       }
       testID="beranda"
     >
-      <SambutanBeranda
+      <_Sambutan
         pengguna={pengguna}
         palet={palet}
         insetAtas={inset.top}
@@ -199,7 +199,7 @@ function _Isi(props: {
   const aksesSurat = pengguna.canAccessSurat;
   return (
     <>
-      <KartuStatusSinkron
+      <_KartuStatusSinkron
         status={props.sinkron}
         palet={palet}
         kartu={kartu}
@@ -238,7 +238,7 @@ function _Isi(props: {
           testID="beranda-sebaran-global"
         />
       ) : null}
-      {r?.admin ? <KartuKendaliSistem admin={r.admin} palet={palet} kartu={kartu} /> : null}
+      {r?.admin ? <_KartuAdmin admin={r.admin} palet={palet} kartu={kartu} /> : null}
     </>
   );
 }

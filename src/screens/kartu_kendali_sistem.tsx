@@ -6,7 +6,7 @@ import type { RingkasanAdmin } from '../models/dashboard';
 import { gayaBeranda, KartuBeranda } from './kartu_beranda';
 
 /** The administrator's figures: registrations waiting, users, units. */
-export function KartuKendaliSistem(props: {
+export function _KartuAdmin(props: {
   admin: RingkasanAdmin;
   palet: ZerukPalette;
   kartu: StyleProp<ViewStyle>;

@@ -16,7 +16,7 @@ export function teksStatusSinkron(status: StatusSinkron): string {
 }
 
 /** The module sync card: its state, the button that checks again, the progress while it runs. */
-export function KartuStatusSinkron(props: {
+export function _KartuStatusSinkron(props: {
   status: StatusSinkron;
   palet: ZerukPalette;
   kartu: StyleProp<ViewStyle>;

@@ -13,7 +13,7 @@ import { namaTampilBerkas } from './surat_masuk_validasi';
 
 // The form's views take the theme from the screen: they do not call hooks themselves.
 
-export interface PilihBerkasSuratProps {
+export interface PilihBerkasProps {
   readonly path: string | null;
   readonly foto: boolean;
   readonly tidakTerbaca: boolean;
@@ -26,7 +26,7 @@ export interface PilihBerkasSuratProps {
 }
 
 /** The file block: the two ways to take a file, or the chosen file with "Ganti". */
-export function PilihBerkasSurat({
+export function _PilihBerkas({
   path,
   foto,
   tidakTerbaca,
@@ -36,7 +36,7 @@ export function PilihBerkasSurat({
   onKamera,
   onGaleri,
   onHapus,
-}: PilihBerkasSuratProps) {
+}: PilihBerkasProps) {
   const kotak = [gaya.kotakBerkas, { backgroundColor: palet.surface, borderColor: palet.border }];
 
   if (path === null) {

@@ -6,7 +6,7 @@ import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { fontInter, type GayaKomponenZeruk, type ZerukPalette } from '../core/theme';
 import type { UnitTujuan } from '../models/unit';
 
-export interface PilihUnitTujuanProps {
+export interface PilihUnitProps {
   readonly units: readonly UnitTujuan[];
   readonly dipilih: readonly number[];
   readonly palet: ZerukPalette;
@@ -16,14 +16,7 @@ export interface PilihUnitTujuanProps {
 }
 
 /** The unit chooser: "all units" and one check row per unit. */
-export function PilihUnitTujuan({
-  units,
-  dipilih,
-  palet,
-  gayaZeruk,
-  onSemua,
-  onUnit,
-}: PilihUnitTujuanProps) {
+export function _PilihUnit({ units, dipilih, palet, gayaZeruk, onSemua, onUnit }: PilihUnitProps) {
   if (units.length === 0) {
     return (
       <KotakPesan

@@ -23,7 +23,7 @@ export function sambutanUntukJam(jam: number): string {
 }
 
 /** The home tab's navy header: the seal, the greeting and name, the user's status line. */
-export function SambutanBeranda(props: {
+export function _Sambutan(props: {
   pengguna: PenggunaZeruk;
   palet: ZerukPalette;
   insetAtas: number;

@@ -32,8 +32,8 @@ import { buatPemilihGambar } from '../platform/pemilih_gambar';
 import type { PortPemilihGambar, SumberGambar } from '../platform/pemilih_gambar_port';
 import { useDaftarUnit, useKontainer } from '../providers';
 import { namaBerkasDariPath, type BerkasForm } from '../repositories/zeruk_repository';
-import { PilihBerkasSurat } from './pilih_berkas_surat';
-import { PilihUnitTujuan } from './pilih_unit_tujuan';
+import { _PilihBerkas } from './pilih_berkas_surat';
+import { _PilihUnit } from './pilih_unit_tujuan';
 import {
   adalahFoto,
   PESAN_TANPA_BERKAS,
@@ -298,7 +298,7 @@ export function SuratMasukBaruScreen({
         keyboardShouldPersistTaps="handled"
         testID="surat-masuk-gulir"
       >
-        <PilihBerkasSurat
+        <_PilihBerkas
           path={berkas}
           foto={berkas !== null && adalahFoto(berkas)}
           tidakTerbaca={berkas !== null && berkas === fotoRusak}
@@ -393,7 +393,7 @@ export function SuratMasukBaruScreen({
             testID="surat-masuk-unit-galat"
           />
         ) : (
-          <PilihUnitTujuan
+          <_PilihUnit
             units={unitUnik(units.data)}
             dipilih={unitIds}
             palet={palet}
