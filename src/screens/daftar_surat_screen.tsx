@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
@@ -26,15 +26,7 @@ import {
   type NamaIkon,
   type PeranPalet,
 } from '../core/theme';
-import {
-  JUDUL_TAB_SURAT,
-  STATUS_SURAT,
-  TAB_SURAT,
-  warnaStatusSurat,
-  type Surat,
-  type TabSurat,
-} from '../models/surat';
-import type { PenggunaZeruk } from '../models/user';
+import { STATUS_SURAT, warnaStatusSurat, type Surat } from '../models/surat';
 import { useDaftarSurat } from '../providers';
 
 export type DaftarSuratScreenProps = NativeStackScreenProps<DaftarRute, 'DaftarSurat'>;
@@ -228,32 +220,6 @@ function buka(tab: string, judul: string): Promise<void> {
  */
 export const DaftarSuratScreen = Object.assign(DaftarSuratScreenView, { buka });
 
-/**
- * Buttons that open the letter lists, for a page that has no menu yet. Shown only to a user
- * with letter access; "Semua Surat" also needs the global letter scope.
- */
-export function TombolDaftarSurat({ pengguna }: { pengguna: PenggunaZeruk }) {
-  const gayaZeruk = useGayaZeruk();
-  if (!pengguna.canAccessSurat) return null;
-  const tab: TabSurat[] = [TAB_SURAT.masuk, TAB_SURAT.ajukan, TAB_SURAT.proses];
-  if (pengguna.hasGlobalSuratScope) tab.push(TAB_SURAT.global);
-  return (
-    <View style={gaya.tombolDaftar} testID="tombol-daftar-surat">
-      {tab.map((t) => (
-        <Button
-          key={t}
-          {...gayaZeruk.tombolGaris}
-          icon="email-outline"
-          onPress={() => void buka(t, JUDUL_TAB_SURAT[t])}
-          testID={`buka-daftar-${t}`}
-        >
-          {JUDUL_TAB_SURAT[t]}
-        </Button>
-      ))}
-    </View>
-  );
-}
-
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -276,5 +242,4 @@ const gaya = StyleSheet.create({
   perihal: { ...fontInter(700), fontSize: 14.5, lineHeight: 20 },
   nomor: { ...fontInter(400), fontSize: 12.5, lineHeight: 17 },
   cip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  tombolDaftar: { gap: 10 },
 });

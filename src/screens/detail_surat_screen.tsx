@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Cip } from '../components/cip';
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useKonteksLayar } from '../core/pesan_sementara';
@@ -316,6 +317,36 @@ export function _Baris(props: {
   );
 }
 
+/** Why the follow-up tab has nothing to sign: not a signer, not yet the turn, already done. */
+function isiPesanTindak(
+  tindak: Exclude<TindakLanjut, { jenis: 'giliran' }>,
+  palet: ZerukPalette,
+): { ikon: NamaIkon; judul: string; teks: string; warna: string } {
+  switch (tindak.jenis) {
+    case 'bukan-penandatangan':
+      return {
+        ikon: 'account-off-outline',
+        judul: 'Bukan penandatangan',
+        teks: 'Surat ini tidak menunggu tindakan Anda.',
+        warna: palet.textMuted,
+      };
+    case 'belum-giliran':
+      return {
+        ikon: 'timer-sand-empty',
+        judul: 'Belum giliran Anda',
+        teks: 'Menunggu penandatangan urutan sebelumnya menyelesaikan bagiannya.',
+        warna: palet.notice,
+      };
+    case 'sudah':
+      return {
+        ikon: tindak.ditolak ? 'close-circle-outline' : 'check-circle-outline',
+        judul: 'Sudah ditindaklanjuti',
+        teks: `Status Anda pada surat ini: ${tindak.status}.`,
+        warna: tindak.ditolak ? palet.danger : palet.success,
+      };
+  }
+}
+
 /** The follow-up the user can take: sign or initial at the user's turn, else why not. */
 function _TabTindakLanjut(props: {
   surat: Surat;
@@ -327,39 +358,8 @@ function _TabTindakLanjut(props: {
   const { surat, sibuk, palet, gayaZeruk } = props;
   const tindak = tindakLanjutUntuk(surat);
 
-  if (tindak.jenis === 'bukan-penandatangan') {
-    return (
-      <_Pesan
-        ikon="account-off-outline"
-        judul="Bukan penandatangan"
-        teks="Surat ini tidak menunggu tindakan Anda."
-        warna={palet.textMuted}
-        palet={palet}
-      />
-    );
-  }
-  if (tindak.jenis === 'belum-giliran') {
-    return (
-      <_Pesan
-        ikon="timer-sand-empty"
-        judul="Belum giliran Anda"
-        teks="Menunggu penandatangan urutan sebelumnya menyelesaikan bagiannya."
-        warna={palet.notice}
-        palet={palet}
-      />
-    );
-  }
-  if (tindak.jenis === 'sudah') {
-    return (
-      <_Pesan
-        ikon={tindak.ditolak ? 'close-circle-outline' : 'check-circle-outline'}
-        judul="Sudah ditindaklanjuti"
-        teks={`Status Anda pada surat ini: ${tindak.status}.`}
-        warna={tindak.ditolak ? palet.danger : palet.success}
-        palet={palet}
-      />
-    );
-  }
+  if (tindak.jenis !== 'giliran')
+    return <_Pesan {...isiPesanTindak(tindak, palet)} palet={palet} />;
   const peran = tindak.paraf ? 'pemberi paraf' : 'penandatangan';
   return (
     <ScrollView contentContainerStyle={gaya.gulir} testID="tab-tindak-lanjut">
@@ -383,12 +383,11 @@ function _TabTindakLanjut(props: {
           ]}
           testID="tombol-tte"
         >
-          {sibuk ? (
-            <ActivityIndicator size={18} color={palet.gold} testID="tombol-tte-sibuk" />
-          ) : tindak.paraf ? (
-            'PARAF SEKARANG'
-          ) : (
-            'TANDA TANGANI'
+          {isiTombolSibuk(
+            sibuk,
+            tindak.paraf ? 'PARAF SEKARANG' : 'TANDA TANGANI',
+            palet.gold,
+            'tombol-tte-sibuk',
           )}
         </Button>
       ) : (

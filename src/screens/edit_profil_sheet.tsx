@@ -1,16 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as TextInputAsli,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as TextInputAsli } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
 import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { KotakLembar, PeganganLembar } from '../components/kotak_lembar';
 import { tampilkanLembarBawah, type TutupLembar } from '../components/lembar_host';
 import { tampilkanPesanSementara } from '../core/pesan_sementara';
 import { fontInter, fontPoppins, useGayaZeruk, useZeruk } from '../core/theme';
@@ -31,7 +26,6 @@ function LembarEditProfil({ pengguna, tutup }: LembarProps) {
   const kontainer = useKontainer();
   const p = useZeruk();
   const g = useGayaZeruk();
-  const inset = useSafeAreaInsets();
   const [nama, setNama] = useState(pengguna.name);
   const [noHp, setNoHp] = useState(pengguna.noHp ?? '');
   const [galatNama, setGalatNama] = useState<string | null>(null);
@@ -77,15 +71,9 @@ function LembarEditProfil({ pengguna, tutup }: LembarProps) {
   };
 
   return (
-    <View
-      style={[
-        gaya.kotak,
-        { backgroundColor: p.surface, paddingBottom: 20 + inset.bottom, borderColor: p.border },
-      ]}
-      testID="edit-profil"
-    >
+    <KotakLembar jarakBawah={20} style={gaya.kotak} testID="edit-profil">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={gaya.isi}>
-        <View style={[gaya.pegangan, { backgroundColor: p.border }]} />
+        <PeganganLembar />
         <Text style={[gaya.judul, { color: p.text }]} accessibilityRole="header">
           Edit Profil
         </Text>
@@ -165,15 +153,11 @@ function LembarEditProfil({ pengguna, tutup }: LembarProps) {
             accessibilityLabel="SIMPAN"
             testID="edit-profil-simpan"
           >
-            {menyimpan ? (
-              <ActivityIndicator size={18} color={p.gold} testID="edit-profil-memuat" />
-            ) : (
-              'SIMPAN'
-            )}
+            {isiTombolSibuk(menyimpan, 'SIMPAN', p.gold, 'edit-profil-memuat')}
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </KotakLembar>
   );
 }
 
@@ -192,15 +176,8 @@ export const EditProfilSheet = {
 };
 
 const gaya = StyleSheet.create({
-  kotak: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: 0,
-    paddingHorizontal: 20,
-  },
+  kotak: { paddingTop: 0, paddingHorizontal: 20 },
   isi: { gap: 12, paddingTop: 10 },
-  pegangan: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
   judul: { ...fontPoppins(600), fontSize: 19, lineHeight: 26 },
   catatan: { ...fontInter(400), fontSize: 13, lineHeight: 18, marginBottom: 4 },
   baris: { flexDirection: 'row', gap: 12, marginTop: 4 },

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarProfil } from '../components/avatar_profil';
 import { tanyaKonfirmasi } from '../components/dialog_konfirmasi';
+import { KotakLembar, PeganganLembar } from '../components/kotak_lembar';
 import { tampilkanLembarBawah, type TutupLembar } from '../components/lembar_host';
 import { bukaLayar } from '../core/navigasi';
 import { SesiMasuk } from '../core/status_sesi';
@@ -81,7 +81,6 @@ function BarisAkun(props: {
 function LembarGantiAkun({ tutup }: { tutup: TutupLembar<void> }) {
   const kontainer = useKontainer();
   const p = useZeruk();
-  const inset = useSafeAreaInsets();
   // Watched, so the sheet follows a removal, a switch or a sign-in while it is open.
   const daftar = useDaftarAkun();
   const status = useStatusSesi();
@@ -108,14 +107,8 @@ function LembarGantiAkun({ tutup }: { tutup: TutupLembar<void> }) {
   };
 
   return (
-    <View
-      style={[
-        gaya.kotak,
-        { backgroundColor: p.surface, borderColor: p.border, paddingBottom: 12 + inset.bottom },
-      ]}
-      testID="ganti-akun"
-    >
-      <View style={[gaya.pegangan, { backgroundColor: p.border }]} />
+    <KotakLembar style={gaya.kotak} testID="ganti-akun">
+      <PeganganLembar jarak={12} />
       <View style={gaya.kepala}>
         <Text style={[gaya.judul, { color: p.text }]} accessibilityRole="header">
           Akun tersimpan
@@ -158,7 +151,7 @@ function LembarGantiAkun({ tutup }: { tutup: TutupLembar<void> }) {
           <Text style={[gaya.email, { color: p.textMuted }]}>Masuk dengan akun ZERUK lain</Text>
         </View>
       </Pressable>
-    </View>
+    </KotakLembar>
   );
 }
 
@@ -174,15 +167,7 @@ export const GantiAkunSheet = {
 };
 
 const gaya = StyleSheet.create({
-  kotak: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: 0,
-    paddingTop: 10,
-    maxHeight: '100%',
-  },
-  pegangan: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  kotak: { maxHeight: '100%' },
   kepala: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,9 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BilahModul } from '../components/bilah_modul';
 import { IsianTeks } from '../components/isian_teks';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
@@ -27,6 +25,7 @@ import {
 } from '../core/theme';
 import { DataInvara, type BarangInvara, type PinjamanInvara } from '../models/invara';
 import { useStatusSinkron, useSyncController } from '../providers';
+import { LayarModul } from './layar_modul';
 import { WebViewSsoScreen } from './webview_sso_screen';
 
 export { BarangInvara, DataInvara, PinjamanInvara } from '../models/invara';
@@ -210,30 +209,25 @@ export function InvaraScreen({ navigation }: Props) {
   );
 
   return (
-    <SafeAreaView
-      style={[gaya.layar, { backgroundColor: palet.background }]}
-      edges={['top', 'bottom']}
-      testID="invara-layar"
+    <LayarModul
+      judul="INVARA · Inventaris & Pinjam"
+      awalanId="invara"
+      kembali={navigation ? () => navigation.goBack() : undefined}
+      aksi={[
+        {
+          ikon: 'barcode-scan',
+          label: 'Scan Barcode Aset',
+          onPress: () => void bukaLayar('Scanner'),
+          id: 'scan',
+        },
+        {
+          ikon: 'sync',
+          label: 'Sinkron ulang INVARA',
+          onPress: () => void sinkronPaksa(),
+          id: 'sinkron',
+        },
+      ]}
     >
-      <BilahModul
-        judul="INVARA · Inventaris & Pinjam"
-        awalanId="invara"
-        kembali={navigation ? () => navigation.goBack() : undefined}
-        aksi={[
-          {
-            ikon: 'barcode-scan',
-            label: 'Scan Barcode Aset',
-            onPress: () => void bukaLayar('Scanner'),
-            id: 'scan',
-          },
-          {
-            ikon: 'sync',
-            label: 'Sinkron ulang INVARA',
-            onPress: () => void sinkronPaksa(),
-            id: 'sinkron',
-          },
-        ]}
-      />
       <FlatList
         data={baris}
         keyExtractor={(_, i) => `${bagian}-${i}`}
@@ -253,7 +247,7 @@ export function InvaraScreen({ navigation }: Props) {
         initialNumToRender={10}
         testID="invara-daftar"
       />
-    </SafeAreaView>
+    </LayarModul>
   );
 }
 
@@ -312,7 +306,6 @@ function _KartuPinjaman(props: {
 }
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
   gulir: { padding: 16, paddingBottom: 32 },
   kepala: { gap: 12, marginBottom: 12 },
   kartuScanner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

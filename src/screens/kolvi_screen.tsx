@@ -1,12 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BilahModul } from '../components/bilah_modul';
-import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useSegarkan } from '../core/segarkan';
 import {
@@ -26,6 +23,7 @@ import {
   type RiwayatKolvi,
 } from '../models/kolvi';
 import { useStatusSinkron, useSyncController } from '../providers';
+import { GulirModul, LayarModul } from './layar_modul';
 import { WebViewSsoScreen } from './webview_sso_screen';
 
 export { DataKolvi, KegiatanKolvi, RiwayatKolvi } from '../models/kolvi';
@@ -93,41 +91,26 @@ export function KolviScreen({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView
-      style={[gaya.layar, { backgroundColor: palet.background }]}
-      edges={['top', 'bottom']}
-      testID="kolvi-layar"
+    <LayarModul
+      judul="KOLVI · Presensi & Kalender"
+      awalanId="kolvi"
+      kembali={navigation ? () => navigation.goBack() : undefined}
+      aksi={[
+        {
+          ikon: 'qrcode-scan',
+          label: 'Scan QR Absensi',
+          onPress: () => void bukaLayar('Scanner'),
+          id: 'scan',
+        },
+        {
+          ikon: 'sync',
+          label: 'Sinkron ulang KOLVI',
+          onPress: () => void sinkronPaksa(),
+          id: 'sinkron',
+        },
+      ]}
     >
-      <BilahModul
-        judul="KOLVI · Presensi & Kalender"
-        awalanId="kolvi"
-        kembali={navigation ? () => navigation.goBack() : undefined}
-        aksi={[
-          {
-            ikon: 'qrcode-scan',
-            label: 'Scan QR Absensi',
-            onPress: () => void bukaLayar('Scanner'),
-            id: 'scan',
-          },
-          {
-            ikon: 'sync',
-            label: 'Sinkron ulang KOLVI',
-            onPress: () => void sinkronPaksa(),
-            id: 'sinkron',
-          },
-        ]}
-      />
-      <ScrollView
-        contentContainerStyle={gaya.gulir}
-        refreshControl={
-          <KendaliSegarkan
-            refreshing={menyegarkan}
-            onRefresh={() => void segarkan()}
-            testID="kolvi-segarkan"
-          />
-        }
-        testID="kolvi-gulir"
-      >
+      <GulirModul awalanId="kolvi" menyegarkan={menyegarkan} segarkan={segarkan}>
         {data.terhubung ? null : (
           <_KartuBelumTerhubung
             webUrl={data.webUrl}
@@ -167,8 +150,8 @@ export function KolviScreen({ navigation }: Props) {
         <View style={gaya.bagian} testID={`kolvi-isi-${bagian}`}>
           {isiBagian}
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </GulirModul>
+    </LayarModul>
   );
 }
 
@@ -309,8 +292,6 @@ function _KartuRiwayat(props: {
 }
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
-  gulir: { padding: 16, paddingBottom: 32, gap: 12 },
   segmen: { marginTop: 4 },
   // Three labels with counts must fit a 360 dp wide phone.
   labelSegmen: { ...fontInter(600), fontSize: 12.5, letterSpacing: 0, marginHorizontal: -10 },

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -9,13 +8,14 @@ import {
   useWindowDimensions,
   type TextInput as TextInputAsli,
 } from 'react-native';
-import { Button, Divider, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { GAMBAR_BANNER_LOGIN, GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
 import { DialogPembaruan } from '../components/dialog_pembaruan';
-import { IsianTeks } from '../components/isian_teks';
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
+import { IsianDenganGalat, type IsianDenganGalatProps } from '../components/isian_dengan_galat';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KONFIGURASI } from '../config';
 import { ApiException } from '../core/api/api_exception';
@@ -32,7 +32,6 @@ import {
   fontPoppins,
   lerpWarna,
   useZeruk,
-  type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
 import { useDaftarAkun, useKontainer, useModeTema, type KontainerZeruk } from '../providers';
@@ -329,11 +328,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             accessibilityLabel="Masuk ke Sistem"
             testID="login-masuk"
           >
-            {sibuk ? (
-              <ActivityIndicator size={18} color={palet.onGold} testID="login-sibuk" />
-            ) : (
-              'Masuk ke Sistem'
-            )}
+            {isiTombolSibuk(sibuk, 'Masuk ke Sistem', palet.onGold, 'login-sibuk')}
           </Button>
 
           <Button
@@ -383,14 +378,7 @@ function _Label({ teks, palet }: { teks: string; palet: ZerukPalette }) {
   return <Text style={[gaya.label, { color: palet.gold }]}>{teks}</Text>;
 }
 
-type IsianProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'error' | 'mode'> & {
-  readonly ikon: NamaIkon;
-  readonly galat: string | null;
-  readonly warnaGalat: string;
-  readonly palet: ZerukPalette;
-};
-
-/** A form field of the navy page: prefix icon, no autocorrection, the validator's text below. */
+type IsianProps = IsianDenganGalatProps & { readonly warnaGalat: string };
 
 /**
  * The fields on the navy login page: a translucent ink fill, an outline and hint light enough
@@ -408,37 +396,23 @@ export function warnaIsianLogin(palet: ZerukPalette): {
   };
 }
 
-function _Isian({ ikon, galat, warnaGalat, palet, testID, ...props }: IsianProps) {
+/** A form field of the navy page: prefix icon, no autocorrection, the validator's text below. */
+function _Isian({ palet, ...props }: IsianProps) {
   return (
-    <View>
-      <IsianTeks
-        {...props}
-        autoCorrect={false}
-        autoCapitalize="none"
-        spellCheck={false}
-        error={galat !== null}
-        left={<TextInput.Icon icon={ikon} color={palet.onNavyMuted} />}
-        textColor={palet.onNavy}
-        placeholderTextColor={warnaIsianLogin(palet).petunjuk}
-        outlineColor={warnaIsianLogin(palet).garis}
-        activeOutlineColor={palet.gold}
-        cursorColor={palet.gold}
-        selectionColor={denganOpasitas(palet.gold, 0.4)}
-        outlineStyle={galat !== null ? { borderColor: warnaGalat } : undefined}
-        style={[gaya.isian, { backgroundColor: warnaIsianLogin(palet).latar }]}
-        testID={testID}
-      />
-      {galat !== null ? (
-        <HelperText
-          type="error"
-          visible
-          style={[gaya.galatIsian, { color: warnaGalat }]}
-          testID={testID && `${testID}-galat`}
-        >
-          {galat}
-        </HelperText>
-      ) : null}
-    </View>
+    <IsianDenganGalat
+      {...props}
+      palet={palet}
+      autoCorrect={false}
+      autoCapitalize="none"
+      spellCheck={false}
+      warnaIkon={palet.onNavyMuted}
+      textColor={palet.onNavy}
+      placeholderTextColor={warnaIsianLogin(palet).petunjuk}
+      outlineColor={warnaIsianLogin(palet).garis}
+      activeOutlineColor={palet.gold}
+      outlineStyle={props.galat !== null ? { borderColor: props.warnaGalat } : undefined}
+      style={[gaya.isian, { backgroundColor: warnaIsianLogin(palet).latar }]}
+    />
   );
 }
 
@@ -455,7 +429,6 @@ const gaya = StyleSheet.create({
   sub: { ...fontInter(400), fontSize: 14, lineHeight: 20, marginTop: 2, marginBottom: 20 },
   label: { ...fontInter(700), fontSize: 11.5, letterSpacing: 1.4, marginTop: 10, marginBottom: 6 },
   isian: { fontSize: 15 },
-  galatIsian: { ...fontInter(500), paddingHorizontal: 4 },
   pesan: { marginTop: 14 },
   tombol: { borderRadius: 14, marginTop: 12 },
   tombolMasuk: { marginTop: 22 },

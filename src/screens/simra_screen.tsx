@@ -1,14 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BilahModul } from '../components/bilah_modul';
 import { GAMBAR_LAMBANG, GambarCadangan } from '../components/gambar_cadangan';
-import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { KONFIGURASI } from '../config';
 import type { DaftarRute } from '../core/navigasi';
 import { useSegarkan } from '../core/segarkan';
@@ -24,6 +21,7 @@ import { DataSimra, TINGKAT_PENDIDIKAN } from '../models/simra';
 import type { PenggunaZeruk } from '../models/user';
 import { SesiMasuk } from '../core/status_sesi';
 import { useStatusSesi, useStatusSinkron, useSyncController } from '../providers';
+import { GulirModul, LayarModul } from './layar_modul';
 import { WebViewSsoScreen } from './webview_sso_screen';
 
 export { DataSimra, KtaSimra, SatuanSimra, TINGKAT_PENDIDIKAN } from '../models/simra';
@@ -67,38 +65,25 @@ export function SimraScreen({ navigation, user }: Props) {
   ];
 
   return (
-    <SafeAreaView
-      style={[gaya.layar, { backgroundColor: palet.background }]}
-      edges={['top', 'bottom']}
-      testID="simra-layar"
+    <LayarModul
+      judul="SIMRA · KTA & Keanggotaan"
+      awalanId="simra"
+      kembali={navigation ? () => navigation.goBack() : undefined}
+      aksi={[
+        {
+          ikon: 'sync',
+          label: 'Perbarui data SIMRA',
+          onPress: () => void sinkronPaksa(),
+          id: 'sinkron',
+        },
+      ]}
+      bawahBilah={
+        sedangSinkron ? (
+          <ProgressBar indeterminate color={palet.gold} testID="simra-progres" />
+        ) : null
+      }
     >
-      <BilahModul
-        judul="SIMRA · KTA & Keanggotaan"
-        awalanId="simra"
-        kembali={navigation ? () => navigation.goBack() : undefined}
-        aksi={[
-          {
-            ikon: 'sync',
-            label: 'Perbarui data SIMRA',
-            onPress: () => void sinkronPaksa(),
-            id: 'sinkron',
-          },
-        ]}
-      />
-      {sedangSinkron ? (
-        <ProgressBar indeterminate color={palet.gold} testID="simra-progres" />
-      ) : null}
-      <ScrollView
-        contentContainerStyle={gaya.gulir}
-        refreshControl={
-          <KendaliSegarkan
-            refreshing={menyegarkan}
-            onRefresh={() => void segarkan()}
-            testID="simra-segarkan"
-          />
-        }
-        testID="simra-gulir"
-      >
+      <GulirModul awalanId="simra" menyegarkan={menyegarkan} segarkan={segarkan}>
         <_KartuKtaDigital data={data} palet={palet} />
 
         <_Judul teks="Riwayat Pendidikan Berjenjang" palet={palet} />
@@ -180,8 +165,8 @@ export function SimraScreen({ navigation, user }: Props) {
         >
           Buka Kartu Saya & Fitur Lengkap
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+      </GulirModul>
+    </LayarModul>
   );
 }
 
@@ -314,8 +299,6 @@ function _KartuKtaDigital(props: { data: DataSimra; palet: ZerukPalette }) {
 }
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
-  gulir: { padding: 16, paddingBottom: 32, gap: 12 },
   kartu: { padding: 16 },
   kartuBaris: { paddingHorizontal: 16, paddingVertical: 4 },
   judulBagian: { ...fontPoppins(600), fontSize: 15, lineHeight: 22, marginTop: 8 },

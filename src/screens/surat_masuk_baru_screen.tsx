@@ -1,23 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { id as localeId } from 'date-fns/locale/id';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type TextInput as TextInputAsli,
 } from 'react-native';
-import { Appbar, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal, id as terjemahanId, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
+import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
+import { IsianDenganGalat } from '../components/isian_dengan_galat';
 import { IsianTeks } from '../components/isian_teks';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { KONFIGURASI } from '../config';
@@ -25,25 +25,17 @@ import { ApiException } from '../core/api/api_exception';
 import { AksiSensitif } from '../core/gerbang_biometrik';
 import { navigasiRef, type DaftarRute } from '../core/navigasi';
 import { tampilkanPesanSementara, useKonteksLayar } from '../core/pesan_sementara';
-import {
-  denganOpasitas,
-  fontInter,
-  fontPoppins,
-  useGayaZeruk,
-  useZeruk,
-  type GayaKomponenZeruk,
-  type NamaIkon,
-  type ZerukPalette,
-} from '../core/theme';
+import { fontInter, fontPoppins, useGayaZeruk, useZeruk } from '../core/theme';
 import { GalatBaca } from '../models/baca';
 import { unitUnik, type UnitTujuan } from '../models/unit';
 import { buatPemilihGambar } from '../platform/pemilih_gambar';
 import type { PortPemilihGambar, SumberGambar } from '../platform/pemilih_gambar_port';
 import { useDaftarUnit, useKontainer } from '../providers';
 import { namaBerkasDariPath, type BerkasForm } from '../repositories/zeruk_repository';
+import { _PilihBerkas } from './pilih_berkas_surat';
+import { _PilihUnit } from './pilih_unit_tujuan';
 import {
   adalahFoto,
-  namaTampilBerkas,
   PESAN_TANPA_BERKAS,
   PESAN_TANPA_UNIT,
   pilihSemuaUnit,
@@ -268,6 +260,17 @@ export function SuratMasukBaruScreen({
     setGalat(null);
   };
 
+  const nilaiIsian = { nomor, asal, perihal };
+  const ubahIsian = { nomor: setNomor, asal: setAsal, perihal: setPerihal };
+  /** A text field's binding by its key: its value, its validator's message, its test id. */
+  const ikatIsian = (kunci: keyof GalatIsian) => ({
+    value: nilaiIsian[kunci],
+    onChangeText: ubahIsian[kunci],
+    galat: galatIsian[kunci],
+    palet,
+    testID: `surat-masuk-${kunci}`,
+  });
+
   const kembali = () => {
     if (navigation?.canGoBack()) navigation.goBack();
   };
@@ -309,50 +312,38 @@ export function SuratMasukBaruScreen({
 
         <Text style={[gaya.judulBagian, { color: palet.text }]}>Keterangan surat</Text>
 
-        <_Isian
+        <IsianDenganGalat
+          {...ikatIsian('nomor')}
           label="Nomor surat"
           placeholder={KONFIGURASI.contohNomorSurat}
           ikon="tag-outline"
-          value={nomor}
-          onChangeText={setNomor}
-          galat={galatIsian.nomor}
-          palet={palet}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => isianAsal.current?.focus()}
-          testID="surat-masuk-nomor"
         />
-        <_Isian
+        <IsianDenganGalat
+          {...ikatIsian('asal')}
           ref={isianAsal}
           label="Asal surat"
           placeholder={KONFIGURASI.contohPengirim}
           ikon="bank-outline"
-          value={asal}
-          onChangeText={setAsal}
-          galat={galatIsian.asal}
-          palet={palet}
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => isianPerihal.current?.focus()}
-          testID="surat-masuk-asal"
         />
-        <_Isian
+        <IsianDenganGalat
+          {...ikatIsian('perihal')}
           ref={isianPerihal}
           label="Perihal"
           placeholder="Undangan Rapat Koordinasi"
           ikon="text"
-          value={perihal}
-          onChangeText={setPerihal}
-          galat={galatIsian.perihal}
-          palet={palet}
           autoCapitalize="sentences"
           multiline
           numberOfLines={2}
           contentStyle={gaya.isiPerihal}
-          testID="surat-masuk-perihal"
         />
 
         <Pressable
@@ -434,11 +425,7 @@ export function SuratMasukBaruScreen({
           accessibilityLabel="SIMPAN & KIRIM NOTIFIKASI"
           testID="surat-masuk-simpan"
         >
-          {sibuk ? (
-            <ActivityIndicator size={18} color={palet.gold} testID="surat-masuk-sibuk" />
-          ) : (
-            'SIMPAN & KIRIM NOTIFIKASI'
-          )}
+          {isiTombolSibuk(sibuk, 'SIMPAN & KIRIM NOTIFIKASI', palet.gold, 'surat-masuk-sibuk')}
         </Button>
       </ScrollView>
 
@@ -460,251 +447,6 @@ export function SuratMasukBaruScreen({
   );
 }
 
-// The private views take the theme from the screen: they do not call hooks themselves.
-
-interface PilihBerkasProps {
-  readonly path: string | null;
-  readonly foto: boolean;
-  readonly tidakTerbaca: boolean;
-  readonly onTidakTerbaca: (path: string) => void;
-  readonly palet: ZerukPalette;
-  readonly gayaZeruk: GayaKomponenZeruk;
-  readonly onKamera: () => void;
-  readonly onGaleri: () => void;
-  readonly onHapus: () => void;
-}
-
-/** The file block: the two ways to take a file, or the chosen file with "Ganti". */
-function _PilihBerkas({
-  path,
-  foto,
-  tidakTerbaca,
-  onTidakTerbaca,
-  palet,
-  gayaZeruk,
-  onKamera,
-  onGaleri,
-  onHapus,
-}: PilihBerkasProps) {
-  const kotak = [gaya.kotakBerkas, { backgroundColor: palet.surface, borderColor: palet.border }];
-
-  if (path === null) {
-    return (
-      <View style={kotak} testID="surat-masuk-berkas-kosong">
-        <View style={[gaya.ikonBerkas, { backgroundColor: denganOpasitas(palet.gold, 0.14) }]}>
-          <MaterialCommunityIcons name="line-scan" size={30} color={palet.goldDeep} />
-        </View>
-        <Text style={[gaya.judulBerkas, { color: palet.text }]}>Ambil berkas surat</Text>
-        <Text style={[gaya.teksBerkas, { color: palet.textMuted }]}>
-          Foto surat fisiknya, atau pilih berkas PDF dari galeri.
-        </Text>
-        <View style={gaya.barisTombol}>
-          <Button
-            {...gayaZeruk.tombolIsi}
-            icon="camera-outline"
-            onPress={onKamera}
-            style={[gayaZeruk.tombolIsi.style, gaya.tombolBerkas]}
-            testID="surat-masuk-kamera"
-          >
-            KAMERA
-          </Button>
-          <Button
-            {...gayaZeruk.tombolGaris}
-            icon="folder-open-outline"
-            onPress={onGaleri}
-            style={[gayaZeruk.tombolGaris.style, gaya.tombolBerkas]}
-            labelStyle={gaya.labelGaleri}
-            testID="surat-masuk-galeri"
-          >
-            Galeri
-          </Button>
-        </View>
-      </View>
-    );
-  }
-
-  const tampilkanFoto = foto && !tidakTerbaca;
-  return (
-    <View style={kotak} testID="surat-masuk-berkas">
-      {tampilkanFoto ? (
-        <Image
-          source={{ uri: path }}
-          resizeMode="cover"
-          style={[gaya.foto, { backgroundColor: palet.surfaceAlt }]}
-          onError={() => onTidakTerbaca(path)}
-          accessibilityLabel="Foto surat"
-          testID="surat-masuk-foto"
-        />
-      ) : (
-        <_PratinjauBerkas path={path} palet={palet} />
-      )}
-      <View style={gaya.barisBerkas}>
-        <MaterialCommunityIcons
-          name={foto ? 'image-check-outline' : 'file-check-outline'}
-          size={18}
-          color={palet.success}
-        />
-        <Text style={[gaya.statusBerkas, { color: palet.text }]} testID="surat-masuk-status-berkas">
-          {foto ? 'Foto surat siap diunggah' : 'Berkas PDF dipilih'}
-        </Text>
-        <Button
-          mode="text"
-          icon="close"
-          textColor={palet.danger}
-          onPress={onHapus}
-          compact
-          testID="surat-masuk-ganti"
-        >
-          Ganti
-        </Button>
-      </View>
-    </View>
-  );
-}
-
-/** The file card: a PDF icon over the file name. */
-function _PratinjauBerkas({ path, palet }: { path: string; palet: ZerukPalette }) {
-  return (
-    <View
-      style={[gaya.pratinjau, { backgroundColor: palet.surfaceAlt, borderColor: palet.border }]}
-      testID="surat-masuk-pratinjau"
-    >
-      <MaterialCommunityIcons name="file-pdf-box" size={44} color={palet.danger} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[gaya.namaBerkas, { color: palet.text }]}
-        testID="surat-masuk-nama-berkas"
-      >
-        {namaTampilBerkas(path)}
-      </Text>
-    </View>
-  );
-}
-
-interface PilihUnitProps {
-  readonly units: readonly UnitTujuan[];
-  readonly dipilih: readonly number[];
-  readonly palet: ZerukPalette;
-  readonly gayaZeruk: GayaKomponenZeruk;
-  readonly onSemua: (units: readonly UnitTujuan[]) => void;
-  readonly onUnit: (id: number, dicentang: boolean) => void;
-}
-
-/** The unit chooser: "all units" and one check row per unit. */
-function _PilihUnit({ units, dipilih, palet, gayaZeruk, onSemua, onUnit }: PilihUnitProps) {
-  if (units.length === 0) {
-    return (
-      <KotakPesan
-        pesan="Belum ada unit atau satuan terdaftar."
-        ikon="office-building-outline"
-        jenis={JenisPesan.info}
-        testID="surat-masuk-unit-kosong"
-      />
-    );
-  }
-  const semua = dipilih.length === units.length;
-  return (
-    <View
-      style={[gayaZeruk.kartu.style, gaya.kartuUnit, { elevation: gayaZeruk.kartu.elevation }]}
-      testID="surat-masuk-unit"
-    >
-      <_BarisCentang
-        judul={semua ? 'Batalkan semua' : 'Kirim ke semua unit'}
-        gayaJudul={[gaya.judulSemua, { color: palet.goldDeep }]}
-        dicentang={semua}
-        palet={palet}
-        onUbah={() => onSemua(units)}
-        testID="surat-masuk-semua-unit"
-      />
-      <View style={[gaya.pembatas, { backgroundColor: palet.border }]} />
-      {units.map((unit) => {
-        const dicentang = dipilih.includes(unit.id);
-        return (
-          <_BarisCentang
-            key={unit.id}
-            judul={unit.nama}
-            subjudul={unit.deskripsi}
-            gayaJudul={[gaya.judulUnit, { color: palet.text }]}
-            dicentang={dicentang}
-            palet={palet}
-            onUbah={() => onUnit(unit.id, !dicentang)}
-            testID={`surat-masuk-unit-${unit.id}`}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
-function _BarisCentang(props: {
-  judul: string;
-  subjudul?: string | null;
-  gayaJudul: ComponentProps<typeof Text>['style'];
-  dicentang: boolean;
-  palet: ZerukPalette;
-  onUbah: () => void;
-  testID: string;
-}) {
-  const { palet } = props;
-  return (
-    <Pressable
-      onPress={props.onUbah}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.dicentang }}
-      accessibilityLabel={props.judul}
-      style={gaya.barisCentang}
-      testID={props.testID}
-    >
-      <View style={gaya.teksCentang}>
-        <Text style={props.gayaJudul}>{props.judul}</Text>
-        {props.subjudul ? (
-          <Text style={[gaya.subjudul, { color: palet.textMuted }]}>{props.subjudul}</Text>
-        ) : null}
-      </View>
-      <View pointerEvents="none">
-        <Checkbox.Android
-          status={props.dicentang ? 'checked' : 'unchecked'}
-          color={palet.gold}
-          uncheckedColor={palet.textMuted}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
-type IsianProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'error' | 'mode'> & {
-  readonly ikon: NamaIkon;
-  readonly galat: string | null;
-  readonly palet: ZerukPalette;
-};
-
-/** A form field with its prefix icon and, after a submit, its validator's message below. */
-function _Isian({ ikon, galat, palet, testID, ...props }: IsianProps) {
-  return (
-    <View style={gaya.isian}>
-      <IsianTeks
-        {...props}
-        error={galat !== null}
-        left={<TextInput.Icon icon={ikon} color={palet.textMuted} />}
-        cursorColor={palet.gold}
-        selectionColor={denganOpasitas(palet.gold, 0.4)}
-        testID={testID}
-      />
-      {galat !== null ? (
-        <HelperText
-          type="error"
-          visible
-          style={[gaya.galatIsian, { color: palet.danger }]}
-          testID={testID && `${testID}-galat`}
-        >
-          {galat}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   gulir: {
@@ -715,55 +457,12 @@ const gaya = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
-  kotakBerkas: { borderWidth: 1, borderRadius: 16, padding: 16, alignItems: 'center', gap: 6 },
-  ikonBerkas: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  judulBerkas: { ...fontPoppins(600), fontSize: 16, lineHeight: 24 },
-  teksBerkas: { ...fontInter(400), fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  barisTombol: { flexDirection: 'row', gap: 10, marginTop: 10, alignSelf: 'stretch' },
-  tombolBerkas: { flex: 1 },
-  labelGaleri: { ...fontInter(600), fontSize: 14, lineHeight: 20 },
-  foto: { width: '100%', height: 220, borderRadius: 12 },
-  pratinjau: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-  },
-  namaBerkas: { ...fontInter(600), fontSize: 13.5, lineHeight: 19, maxWidth: '100%' },
-  barisBerkas: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
-  statusBerkas: { ...fontInter(600), flex: 1, fontSize: 13.5, lineHeight: 19 },
   judulBagian: { ...fontPoppins(600), fontSize: 15, lineHeight: 22, marginTop: 8 },
-  isian: { gap: 0 },
   isiPerihal: { maxHeight: 64 },
-  galatIsian: { ...fontInter(500), paddingHorizontal: 4 },
   barisTujuan: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   judulTujuan: { marginTop: 0 },
   catatan: { ...fontInter(400), fontSize: 12.5, lineHeight: 18, marginTop: -6 },
   memuat: { paddingVertical: 24, alignItems: 'center' },
-  kartuUnit: { paddingVertical: 4, overflow: 'hidden' },
-  barisCentang: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 6,
-    minHeight: 48,
-  },
-  teksCentang: { flex: 1, paddingRight: 8 },
-  judulSemua: { ...fontInter(600), fontSize: 14, lineHeight: 20 },
-  judulUnit: { ...fontInter(500), fontSize: 14, lineHeight: 20 },
-  subjudul: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
-  pembatas: { height: 1 },
   galat: { marginTop: 4 },
   tombolSimpan: { marginTop: 8 },
 });

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Text } from 'react-native-paper';
 
-import { FormulirPin, PIN_MAKS, PIN_MIN } from '../components/keypad_pin';
+import { FormulirPin, PIN_MIN } from '../components/keypad_pin';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { ApiException } from '../core/api/api_exception';
-import { fontInter, fontPoppins, useGayaZeruk, useZeruk, type ZerukPalette } from '../core/theme';
+import { fontInter, fontPoppins, useZeruk, type ZerukPalette } from '../core/theme';
 import { GalatBaca } from '../models/baca';
 import type { Surat } from '../models/surat';
 import { useKontainer } from '../providers';
@@ -16,6 +15,8 @@ import {
   PESAN_BALASAN_TIDAK_TERBACA,
   tanggapanGalatTte,
 } from './tte_tanggapan';
+import { KerangkaTte } from './kerangka_tte';
+import { useMasukanPin } from './masukan_pin';
 
 /** Where one ticked letter stands in the run. */
 export type KeadaanSurat =
@@ -96,17 +97,19 @@ export function ringkasanTteBanyak(
 export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutup: () => void }) {
   const kontainer = useKontainer();
   const palet = useZeruk();
-  const gayaZeruk = useGayaZeruk();
   // On a short phone the list gives the keypad its room; it scrolls.
   const tinggiDaftar = Math.min(220, Math.round(useWindowDimensions().height * 0.2));
 
-  const [pin, setPin] = useState('');
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
   const [keadaan, setKeadaan] = useState<ReadonlyMap<number, KeadaanSurat>>(new Map());
   const [ringkasan, setRingkasan] = useState<string | null>(null);
+  // Once the run is summed up the keypad is gone; a late tap adds nothing.
+  const { pin, pinRef, gantiPin, tambah, hapus } = useMasukanPin({
+    terkunci: ringkasan !== null,
+    onKetik: () => setGalat(null),
+  });
 
-  const pinRef = useRef('');
   const sibukRef = useRef(false);
   const tampil = useRef(true);
   // Letters that have had their request: only these are reloaded, and never sent twice.
@@ -116,28 +119,10 @@ export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutu
     tampil.current = true;
     return () => {
       tampil.current = false;
-      pinRef.current = '';
     };
   }, []);
 
   const semuaParaf = surat.every((s) => s.saya?.paraf === true);
-
-  const gantiPin = (baru: string) => {
-    pinRef.current = baru;
-    setPin(baru);
-  };
-
-  const tambah = (digit: string) => {
-    if (pinRef.current.length >= PIN_MAKS || ringkasan !== null) return;
-    kontainer.getar.pilihan();
-    gantiPin(pinRef.current + digit);
-    setGalat(null);
-  };
-
-  const hapus = () => {
-    if (pinRef.current.length === 0) return;
-    gantiPin(pinRef.current.slice(0, -1));
-  };
 
   const kirim = async () => {
     if (pinRef.current.length < PIN_MIN || sibukRef.current) return;
@@ -181,80 +166,69 @@ export function LayarPinBanyak({ surat, tutup }: { surat: readonly Surat[]; tutu
   const labelKirim = semuaParaf ? `PARAF ${surat.length} SURAT` : `SAHKAN ${surat.length} SURAT`;
 
   return (
-    <SafeAreaView
-      style={[gaya.layar, { backgroundColor: palet.background }]}
-      edges={['top', 'bottom']}
+    <KerangkaTte
+      judul={semuaParaf ? `Paraf ${surat.length} Surat` : `Tanda Tangani ${surat.length} Surat`}
+      tutup={tutup}
       testID="tte-banyak"
     >
-      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
-        <Appbar.BackAction onPress={tutup} color={gayaZeruk.appBar.warna} testID="tte-kembali" />
-        <Appbar.Content
-          title={semuaParaf ? `Paraf ${surat.length} Surat` : `Tanda Tangani ${surat.length} Surat`}
-          titleStyle={gayaZeruk.appBar.judul}
-          testID="tte-judul"
-        />
-      </Appbar.Header>
+      <ScrollView
+        style={[
+          gaya.daftar,
+          { maxHeight: tinggiDaftar, borderColor: palet.border, backgroundColor: palet.surface },
+        ]}
+        contentContainerStyle={gaya.isiDaftar}
+        testID="tte-banyak-daftar"
+      >
+        {surat.map((s, i) => (
+          <_BarisSurat
+            key={s.id}
+            surat={s}
+            keadaan={keadaan.get(s.id) ?? { jenis: 'menunggu' }}
+            garis={i > 0}
+            palet={palet}
+          />
+        ))}
+      </ScrollView>
 
-      <View style={gaya.isi}>
-        <ScrollView
-          style={[
-            gaya.daftar,
-            { maxHeight: tinggiDaftar, borderColor: palet.border, backgroundColor: palet.surface },
-          ]}
-          contentContainerStyle={gaya.isiDaftar}
-          testID="tte-banyak-daftar"
-        >
-          {surat.map((s, i) => (
-            <_BarisSurat
-              key={s.id}
-              surat={s}
-              keadaan={keadaan.get(s.id) ?? { jenis: 'menunggu' }}
-              garis={i > 0}
-              palet={palet}
-            />
-          ))}
-        </ScrollView>
-
-        {ringkasan !== null ? (
-          <View style={gaya.akhir}>
-            <KotakPesan
-              pesan={ringkasan}
-              ikon="check-all"
-              jenis={JenisPesan.info}
-              testID="tte-banyak-ringkasan"
-            />
-            <Button
-              mode="contained"
-              buttonColor={palet.gold}
-              textColor={palet.onGold}
-              onPress={tutup}
-              style={gaya.tombolKirim}
-              contentStyle={gaya.isiTombol}
-              labelStyle={gaya.labelTombol}
-              testID="tte-banyak-selesai"
-            >
-              SELESAI
-            </Button>
-          </View>
-        ) : (
-          <>
-            <FormulirPin
-              palet={palet}
-              instruksi="Masukkan PIN TTE sekali untuk semua surat di atas"
-              jumlah={pin.length}
-              galat={galat}
-              onDigit={tambah}
-              onHapus={hapus}
-              labelKirim={labelKirim}
-              bisaKirim={bisaKirim}
-              sibuk={sibuk}
-              onKirim={() => void kirim()}
-              rapat
-            />
-          </>
-        )}
-      </View>
-    </SafeAreaView>
+      {ringkasan !== null ? (
+        <View style={gaya.akhir}>
+          <KotakPesan
+            pesan={ringkasan}
+            ikon="check-all"
+            jenis={JenisPesan.info}
+            testID="tte-banyak-ringkasan"
+          />
+          <Button
+            mode="contained"
+            buttonColor={palet.gold}
+            textColor={palet.onGold}
+            onPress={tutup}
+            style={gaya.tombolKirim}
+            contentStyle={gaya.isiTombol}
+            labelStyle={gaya.labelTombol}
+            testID="tte-banyak-selesai"
+          >
+            SELESAI
+          </Button>
+        </View>
+      ) : (
+        <>
+          <FormulirPin
+            palet={palet}
+            instruksi="Masukkan PIN TTE sekali untuk semua surat di atas"
+            jumlah={pin.length}
+            galat={galat}
+            onDigit={tambah}
+            onHapus={hapus}
+            labelKirim={labelKirim}
+            bisaKirim={bisaKirim}
+            sibuk={sibuk}
+            onKirim={() => void kirim()}
+            rapat
+          />
+        </>
+      )}
+    </KerangkaTte>
   );
 }
 
@@ -311,8 +285,6 @@ function _BarisSurat(props: {
 }
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
-  isi: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
   daftar: { flexGrow: 0, borderWidth: 1, borderRadius: 16 },
   isiDaftar: { paddingHorizontal: 14 },
   baris: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },

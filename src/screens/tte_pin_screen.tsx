@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
 
 import { FormulirPin, PIN_MAKS, PIN_MIN } from '../components/keypad_pin';
 import { ApiException } from '../core/api/api_exception';
@@ -13,7 +12,6 @@ import {
   denganOpasitas,
   fontInter,
   fontPoppins,
-  useGayaZeruk,
   useZeruk,
   type NamaIkon,
   type PeranPalet,
@@ -27,6 +25,8 @@ import {
   PESAN_BALASAN_TIDAK_TERBACA,
   tanggapanGalatTte,
 } from './tte_tanggapan';
+import { KerangkaTte } from './kerangka_tte';
+import { useMasukanPin } from './masukan_pin';
 import { LayarPinBanyak } from './tte_banyak';
 
 export { PIN_MAKS, PIN_MIN };
@@ -135,14 +135,14 @@ function TtePinScreenView({ navigation, route }: TtePinScreenProps) {
 function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
   const kontainer = useKontainer();
   const palet = useZeruk();
-  const gayaZeruk = useGayaZeruk();
 
-  const [pin, setPin] = useState('');
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
+  const { pin, pinRef, gantiPin, tambah, hapus } = useMasukanPin({
+    terkunci: false,
+    onKetik: () => setGalat(null),
+  });
 
-  // The ref is what the handlers read, so quick taps between renders count one by one.
-  const pinRef = useRef('');
   const sibukRef = useRef(false);
   const tampil = useRef(true);
 
@@ -150,31 +150,12 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
     tampil.current = true;
     return () => {
       tampil.current = false;
-      // Nothing of the PIN stays behind once the screen is gone.
-      pinRef.current = '';
     };
   }, []);
 
   const saya = surat.saya;
   const paraf = saya?.paraf === true;
   const halangan = halanganTte(surat);
-
-  const gantiPin = (baru: string) => {
-    pinRef.current = baru;
-    setPin(baru);
-  };
-
-  const tambah = (digit: string) => {
-    if (pinRef.current.length >= PIN_MAKS) return;
-    kontainer.getar.pilihan();
-    gantiPin(pinRef.current + digit);
-    setGalat(null);
-  };
-
-  const hapus = () => {
-    if (pinRef.current.length === 0) return;
-    gantiPin(pinRef.current.slice(0, -1));
-  };
 
   const kirim = async () => {
     if (pinRef.current.length < PIN_MIN || sibukRef.current) return;
@@ -214,47 +195,36 @@ function LayarPin({ surat, tutup }: { surat: Surat; tutup: () => void }) {
   const bisaKirim = pin.length >= PIN_MIN && !sibuk;
 
   return (
-    <SafeAreaView
-      style={[gaya.layar, { backgroundColor: palet.background }]}
-      edges={['top', 'bottom']}
+    <KerangkaTte
+      judul={paraf ? 'Paraf Surat' : 'Tanda Tangani Surat'}
+      tutup={tutup}
       testID="tte-pin"
     >
-      <Appbar.Header style={gayaZeruk.appBar.style} statusBarHeight={0}>
-        <Appbar.BackAction onPress={tutup} color={gayaZeruk.appBar.warna} testID="tte-kembali" />
-        <Appbar.Content
-          title={paraf ? 'Paraf Surat' : 'Tanda Tangani Surat'}
-          titleStyle={gayaZeruk.appBar.judul}
-          testID="tte-judul"
-        />
-      </Appbar.Header>
+      <_KartuDokumen surat={surat} palet={palet} />
 
-      <View style={gaya.isi}>
-        <_KartuDokumen surat={surat} palet={palet} />
-
-        {halangan !== null ? (
-          <_Terhalang halangan={halangan} palet={palet} />
-        ) : (
-          <>
-            <FormulirPin
-              palet={palet}
-              instruksi={
-                paraf
-                  ? 'Masukkan PIN untuk memaraf naskah ini'
-                  : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'
-              }
-              jumlah={pin.length}
-              galat={galat}
-              onDigit={tambah}
-              onHapus={hapus}
-              labelKirim={paraf ? 'PARAF SEKARANG' : 'SAHKAN DENGAN TTE'}
-              bisaKirim={bisaKirim}
-              sibuk={sibuk}
-              onKirim={() => void kirim()}
-            />
-          </>
-        )}
-      </View>
-    </SafeAreaView>
+      {halangan !== null ? (
+        <_Terhalang halangan={halangan} palet={palet} />
+      ) : (
+        <>
+          <FormulirPin
+            palet={palet}
+            instruksi={
+              paraf
+                ? 'Masukkan PIN untuk memaraf naskah ini'
+                : 'Masukkan PIN TTE untuk mengesahkan dokumen ini secara sah'
+            }
+            jumlah={pin.length}
+            galat={galat}
+            onDigit={tambah}
+            onHapus={hapus}
+            labelKirim={paraf ? 'PARAF SEKARANG' : 'SAHKAN DENGAN TTE'}
+            bisaKirim={bisaKirim}
+            sibuk={sibuk}
+            onKirim={() => void kirim()}
+          />
+        </>
+      )}
+    </KerangkaTte>
   );
 }
 
@@ -299,8 +269,6 @@ function _Terhalang({ halangan, palet }: { halangan: Halangan; palet: ZerukPalet
 export const TtePinScreen = Object.assign(TtePinScreenView, { buka, bukaBanyak });
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
-  isi: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
   kartu: {
     flexDirection: 'row',
     alignItems: 'center',
