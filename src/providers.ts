@@ -41,6 +41,7 @@ import {
   type PortBerkasAplikasi,
 } from './platform/berkas_aplikasi_port';
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
+import type { PratinjauPdf } from './platform/pratinjau_pdf_port';
 import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
 import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
 import { JARINGAN_TANPA_KABAR, type PortJaringan } from './platform/jaringan_port';
@@ -178,6 +179,8 @@ export interface OpsiKontainer {
   berkas?: PortBerkas;
   /** Haptic feedback; absent means none. */
   getar?: PortGetar;
+  /** Draws a letter's PDF in the app; absent means the platform's own (PDF.js). */
+  pratinjauPdf?: PratinjauPdf;
   /** The app's private data files (the module cache); absent means nothing is kept. */
   berkasAplikasi?: PortBerkasAplikasi;
   /** The device's connection; absent means its return is never reported. */
@@ -329,6 +332,11 @@ export class KontainerZeruk {
 
   get gerbang(): GerbangBiometrik {
     return this._lazy('gerbang', () => new GerbangBiometrik(this.biometrik));
+  }
+
+  /** The PDF renderer the container was built with, or null for the platform's own. */
+  get pratinjauPdf(): PratinjauPdf | null {
+    return this._opsi.pratinjauPdf ?? null;
   }
 
   get berkasSurat(): BerkasSurat {

@@ -28,6 +28,11 @@ export function buatPortBerkas(): PortBerkas {
       return berkas.exists ? berkas.size : null;
     },
 
+    bacaIsi: async (path) => {
+      const berkas = new File(path);
+      return berkas.exists ? await berkas.bytes() : null;
+    },
+
     hapus: async (path) => {
       const berkas = new File(path);
       if (berkas.exists) berkas.delete();
