@@ -41,7 +41,7 @@ import {
   type PortBerkasAplikasi,
 } from './platform/berkas_aplikasi_port';
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
-import type { PratinjauPdf } from './platform/pratinjau_pdf_port';
+import { PRATINJAU_TIDAK_TERSEDIA, type PratinjauPdf } from './platform/pratinjau_pdf_port';
 import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
 import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
 import { JARINGAN_TANPA_KABAR, type PortJaringan } from './platform/jaringan_port';
@@ -179,7 +179,7 @@ export interface OpsiKontainer {
   berkas?: PortBerkas;
   /** Haptic feedback; absent means none. */
   getar?: PortGetar;
-  /** Draws a letter's PDF in the app; absent means the platform's own (PDF.js). */
+  /** Draws a letter's PDF in the app; absent means none (every preview says it cannot draw). */
   pratinjauPdf?: PratinjauPdf;
   /** The app's private data files (the module cache); absent means nothing is kept. */
   berkasAplikasi?: PortBerkasAplikasi;
@@ -334,9 +334,9 @@ export class KontainerZeruk {
     return this._lazy('gerbang', () => new GerbangBiometrik(this.biometrik));
   }
 
-  /** The PDF renderer the container was built with, or null for the platform's own. */
-  get pratinjauPdf(): PratinjauPdf | null {
-    return this._opsi.pratinjauPdf ?? null;
+  /** The PDF renderer of the letter preview. */
+  get pratinjauPdf(): PratinjauPdf {
+    return this._opsi.pratinjauPdf ?? PRATINJAU_TIDAK_TERSEDIA;
   }
 
   get berkasSurat(): BerkasSurat {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -23,3 +23,11 @@ export interface PratinjauPdfProps {
 }
 
 export type PratinjauPdf = ComponentType<PratinjauPdfProps>;
+
+/** Containers built without a renderer (view tests that never preview) get this one. */
+export const PRATINJAU_TIDAK_TERSEDIA: PratinjauPdf = function PratinjauTidakTersedia({
+  onGalat,
+}: PratinjauPdfProps) {
+  useEffect(() => onGalat('pratinjau tidak tersedia'), [onGalat]);
+  return null;
+};

@@ -10,7 +10,6 @@ import { versiBerkas, type BerkasTerunduh } from '../core/berkas_surat';
 import { useKonteksLayar } from '../core/pesan_sementara';
 import { fontInter, useGayaZeruk, useZeruk } from '../core/theme';
 import type { Surat } from '../models/surat';
-import { PratinjauPdfPlatform } from '../platform/pratinjau_pdf';
 import { batasiZoom } from '../platform/pratinjau_pdf_gambar';
 import { berkasSuratProvider, useKontainer } from '../providers';
 
@@ -77,7 +76,7 @@ export function TombolPratinjau(props: { surat: Surat; ringkas?: boolean; testID
 function LayarPratinjau({ surat, tutup }: { surat: Surat; tutup: () => void }) {
   const kontainer = useKontainer();
   const berkasSurat = berkasSuratProvider(kontainer);
-  const Penampil = kontainer.pratinjauPdf ?? PratinjauPdfPlatform;
+  const Penampil = kontainer.pratinjauPdf;
   const konteks = useKonteksLayar();
   const p = useZeruk();
   const gayaZeruk = useGayaZeruk();
