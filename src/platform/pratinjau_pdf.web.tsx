@@ -2,6 +2,8 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { catatDebug } from '../core/log';
+import type { PDFWorker } from 'pdfjs-dist';
+
 import { gambarPdf, type PenggambarPdf, type Pdfjs } from './pratinjau_pdf_gambar';
 import type { PratinjauPdfProps } from './pratinjau_pdf_port';
 
@@ -17,6 +19,8 @@ export const BERKAS_PDFJS = 'pdf.min.mjs';
 export const BERKAS_PEKERJA_PDFJS = 'pdf.worker.min.mjs';
 
 let _pdfjs: Promise<Pdfjs> | null = null;
+// One worker for the page's previews: starting one costs more than drawing a letter's page.
+let _pekerja: PDFWorker | null = null;
 
 const alamat = (berkas: string) => new URL(FOLDER_PDFJS + berkas, globalThis.location.href).href;
 
@@ -36,6 +40,7 @@ export function muatPdfjs(): Promise<Pdfjs> {
       const lib = g.pdfjsLib;
       if (lib) {
         lib.GlobalWorkerOptions.workerSrc = alamat(BERKAS_PEKERJA_PDFJS);
+        _pekerja ??= new lib.PDFWorker();
         selesai(lib);
       } else gagal(new Error('pdfjsLib tidak tersedia'));
     };
@@ -52,7 +57,7 @@ export function muatPdfjs(): Promise<Pdfjs> {
 }
 
 /** Web adapter: PDF.js draws in the app's own page. */
-export function PratinjauPdfPlatform(props: PratinjauPdfProps) {
+function PratinjauPdfWeb(props: PratinjauPdfProps) {
   const { isi, zoom, style, testID } = props;
   const wadah = useRef<HTMLDivElement | null>(null);
   const penggambar = useRef<PenggambarPdf | null>(null);
@@ -78,7 +83,11 @@ export function PratinjauPdfPlatform(props: PratinjauPdfProps) {
             onGalat: (alasan) => panggilan.current.onGalat(alasan),
             onMintaZoom: (z) => panggilan.current.onMintaZoom?.(z),
           },
-          { alamatFontStandar: alamat('standard_fonts/'), zoom: zoomAwal.current },
+          {
+            alamatFontStandar: alamat('standard_fonts/'),
+            zoom: zoomAwal.current,
+            pekerja: _pekerja ?? undefined,
+          },
         );
       },
       (galat: unknown) => {
@@ -103,6 +112,13 @@ export function PratinjauPdfPlatform(props: PratinjauPdfProps) {
     </View>
   );
 }
+
+export const PratinjauPdfPlatform = Object.assign(PratinjauPdfWeb, {
+  siapkan: () => {
+    // A failure here is met again, and logged, when the view asks for PDF.js.
+    muatPdfjs().catch(() => undefined);
+  },
+});
 
 const gayaWadah = { position: 'absolute', inset: 0 } as const;
 

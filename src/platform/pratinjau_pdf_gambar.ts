@@ -1,5 +1,5 @@
 import type * as PdfjsLib from 'pdfjs-dist';
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from 'pdfjs-dist';
 
 /**
  * Draws a PDF in a page of the browser: a canvas per page with PDF.js's text layer over it (so
@@ -40,6 +40,8 @@ export interface OpsiGambar {
   /** The address of PDF.js's standard fonts folder, ending in "/". */
   readonly alamatFontStandar: string;
   readonly zoom?: number;
+  /** A worker started beforehand (while the file downloads); PDF.js starts its own otherwise. */
+  readonly pekerja?: PDFWorker;
 }
 
 const ID_GAYA = 'zeruk-pratinjau-gaya';
@@ -109,6 +111,7 @@ export function gambarPdf(
     data: isi.slice(),
     isEvalSupported: false,
     standardFontDataUrl: opsi.alamatFontStandar,
+    ...(opsi.pekerja ? { worker: opsi.pekerja } : {}),
   });
 
   const skalaUntuk = (h: Halaman): number => {

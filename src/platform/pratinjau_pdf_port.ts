@@ -22,7 +22,11 @@ export interface PratinjauPdfProps {
   readonly testID?: string;
 }
 
-export type PratinjauPdf = ComponentType<PratinjauPdfProps>;
+/**
+ * `siapkan`, when the renderer has it, starts loading the renderer itself; called as a preview
+ * opens, so that it loads while the file downloads.
+ */
+export type PratinjauPdf = ComponentType<PratinjauPdfProps> & { readonly siapkan?: () => void };
 
 /** Containers built without a renderer (view tests that never preview) get this one. */
 export const PRATINJAU_TIDAK_TERSEDIA: PratinjauPdf = function PratinjauTidakTersedia({

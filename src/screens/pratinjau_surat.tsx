@@ -91,6 +91,11 @@ function LayarPratinjau({ surat, tutup }: { surat: Surat; tutup: () => void }) {
   const sibukBukaRef = useRef(false);
 
   useEffect(() => {
+    // The renderer loads while the file downloads.
+    Penampil.siapkan?.();
+  }, [Penampil]);
+
+  useEffect(() => {
     const nama = surat.nomorSurat ?? surat.perihal;
     const catatProgres = (diterima: number, total: number) => {
       if (total > 0 && konteks.masihTampil()) {
