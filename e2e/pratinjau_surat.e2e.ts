@@ -5,11 +5,13 @@ import type { Page } from 'playwright-core';
 
 import {
   bukaAntrean,
+  catatSuratMasukApi,
   bukaDetailSuratMasuk,
   hitungPermintaan,
   ketikPin,
   RANI,
   teksTerakhir,
+  tokenApi,
 } from './alur';
 import { alamatDemo, bukaPeramban, type Sesi } from './peramban';
 
@@ -26,22 +28,13 @@ async function api(jalur: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${alamatDemo()}/api/v1${jalur}`, init);
 }
 
-async function tokenUntuk(akun: { email: string; password: string }): Promise<string> {
-  const r = await api('/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: akun.email, password: akun.password, device_name: 'e2e' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
-
 /** The letter as the server itself sends it. */
 async function suratDariServer(
   id: number,
   akun: { email: string; password: string },
 ): Promise<{ perihal: string; nomor_surat: string | null }> {
   const r = await api(`/surat/${id}`, {
-    headers: { Authorization: `Bearer ${await tokenUntuk(akun)}`, Accept: 'application/json' },
+    headers: { Authorization: `Bearer ${await tokenApi(akun)}`, Accept: 'application/json' },
   });
   return ((await r.json()) as { data: { perihal: string; nomor_surat: string | null } }).data;
 }
@@ -149,19 +142,16 @@ it('on the PIN screen the preview opens over the keypad and the typed PIN is sti
 
 it('a file PDF.js cannot read says so and offers "Buka di aplikasi lain"', async () => {
   // Rani registers an incoming letter whose file starts like a PDF and holds nothing else.
-  const token = await tokenUntuk(RANI);
-  const form = new FormData();
-  form.set('no_surat', '11/E2E-PRATINJAU/2026');
-  form.set('asal_surat', 'Kwartir Cabang Kota Arunika');
-  form.set('perihal', 'Surat dengan berkas rusak');
-  form.set('tanggal_surat', '2026-02-03');
-  form.append('unit_ids[]', '1');
-  form.set('berkas', new Blob(['%PDF-1.4\nbukan isi PDF\n%%EOF\n']), 'rusak.pdf');
-  const r = await api('/surat-masuk', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    body: form,
-  });
+  const token = await tokenApi(RANI);
+  const r = await catatSuratMasukApi(
+    token,
+    {
+      no_surat: '11/E2E-PRATINJAU/2026',
+      perihal: 'Surat dengan berkas rusak',
+      tanggal_surat: '2026-02-03',
+    },
+    '%PDF-1.4\nbukan isi PDF\n%%EOF\n',
+  );
   expect(r.status).toBe(201);
   const { data } = (await r.json()) as { data: { id: number } };
 

@@ -12,6 +12,7 @@
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { keLogin, masukDenganPassword, RANI } from '../e2e/alur';
 import { cariChromium } from './chromium';
 import { siapkanServerBench } from './server_bench';
 
@@ -20,7 +21,6 @@ export const TARGET_PRATINJAU = 1.3;
 
 // Letter 21 of the seed: an incoming letter with a generated PDF that Rani may see.
 const ID_SURAT = 21;
-const RANI = { email: 'rani@velmar-unira.id', password: 'RaniTTE#2026' };
 const VIEWPORT = { width: 412, height: 915 };
 
 function median(nilai: number[]): number {
@@ -54,7 +54,7 @@ async function tokenRani(alamat: string): Promise<string> {
   const r = await fetch(`${alamat}/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...RANI, device_name: 'bench' }),
+    body: JSON.stringify({ email: RANI.email, password: RANI.password, device_name: 'bench' }),
   });
   return ((await r.json()) as { token: string }).token;
 }
@@ -85,10 +85,8 @@ async function sekaliAplikasi(browser: Browser, alamat: string): Promise<number>
   try {
     const page = await context.newPage();
     await page.goto(alamat);
-    await page.getByTestId('intro-lewati').click({ timeout: 30_000 });
-    await page.getByTestId('login-email').fill(RANI.email);
-    await page.getByTestId('login-password').fill(RANI.password);
-    await page.getByTestId('login-masuk').click();
+    await keLogin(page);
+    await masukDenganPassword(page, RANI.email, RANI.password);
     await page.getByTestId('tab-menu').click({ timeout: 30_000 });
     await page.getByTestId('buka-daftar-masuk').click({ timeout: 15_000 });
     await page.getByTestId(`baris-surat-${ID_SURAT}`).click({ timeout: 15_000 });
