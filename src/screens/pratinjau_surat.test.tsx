@@ -174,10 +174,11 @@ describe('Pratinjau on the letter detail', () => {
 describe('Pratinjau on the PIN screen', () => {
   const Stack = createNativeStackNavigator<DaftarRute>();
 
-  async function bukaPin(kontainer: ReturnType<typeof buatKontainer>, s: Surat) {
+  async function bukaPin(kontainer: ReturnType<typeof buatKontainer>, s: Surat | Surat[]) {
     function Awal() {
+      const buka = () => (Array.isArray(s) ? TtePinScreen.bukaBanyak(s) : TtePinScreen.buka(s));
       return (
-        <Pressable testID="awal-buka" onPress={() => void TtePinScreen.buka(s)}>
+        <Pressable testID="awal-buka" onPress={() => void buka()}>
           <Text>Buka</Text>
         </Pressable>
       );
@@ -211,6 +212,26 @@ describe('Pratinjau on the PIN screen', () => {
     fireEvent.press(screen.getByTestId('tte-tombol-4'));
     expect(screen.getByTestId('tte-kirim')).not.toBeDisabled();
     expect(port.permintaan).toHaveLength(1);
+  });
+
+  it('the batch screen previews each ticked letter, and the digits stay', async () => {
+    const { kontainer, port } = siapkanKontainer({ isi: PDF_DUA_HALAMAN });
+    await bukaPin(kontainer, [
+      surat(),
+      surat({ id: 8, nomor_surat: '013/VT/2026', pdf_url: null }),
+    ]);
+    for (const d of '12') fireEvent.press(screen.getByTestId(`tte-tombol-${d}`));
+    expect(screen.queryByTestId('tte-banyak-pratinjau-8')).toBeNull();
+    await tekan('tte-banyak-pratinjau-7');
+    await reda();
+    expect(teks('pratinjau-posisi')).toBe('Halaman 1 dari 2');
+    expect(port.permintaan.map((p) => p.alamat)).toEqual([
+      'https://zeruk.contoh/api/v1/surat/7/pdf',
+    ]);
+    await tekan('pratinjau-tutup');
+    expect(screen.getByTestId('tte-titik').props.accessibilityLabel).toBe(
+      '2 dari 6 digit PIN terisi',
+    );
   });
 
   it('a letter without a file offers no preview', async () => {

@@ -35,35 +35,56 @@ type Tahap =
  * "Pratinjau": the letter's PDF inside the app, over whatever screen holds the button. The screen
  * underneath stays as it is (the PIN screen keeps the digits typed), and closing comes back to it.
  */
-export function TombolPratinjau(props: { surat: Surat; ringkas?: boolean; testID?: string }) {
+export function TombolPratinjau(props: {
+  surat: Surat;
+  /** An outlined button (the default), a text button, or the icon alone (a list row). */
+  bentuk?: 'garis' | 'teks' | 'ikon';
+  testID?: string;
+}) {
   const { tombolGaris } = useGayaZeruk();
   const p = useZeruk();
   const [buka, setBuka] = useState(false);
   const tutup = useCallback(() => setBuka(false), []);
   const testID = props.testID ?? 'tombol-pratinjau';
-  return (
-    <>
-      {props.ringkas ? (
+  const tekan = () => setBuka(true);
+  let tombol;
+  switch (props.bentuk) {
+    case 'ikon':
+      tombol = (
+        <IconButton
+          icon="file-eye-outline"
+          iconColor={p.goldDeep}
+          size={22}
+          onPress={tekan}
+          accessibilityLabel="Pratinjau"
+          testID={testID}
+        />
+      );
+      break;
+    case 'teks':
+      tombol = (
         <Button
           mode="text"
           compact
           icon="file-eye-outline"
           textColor={p.goldDeep}
-          onPress={() => setBuka(true)}
+          onPress={tekan}
           testID={testID}
         >
           Pratinjau
         </Button>
-      ) : (
-        <Button
-          {...tombolGaris}
-          icon="file-eye-outline"
-          onPress={() => setBuka(true)}
-          testID={testID}
-        >
+      );
+      break;
+    default:
+      tombol = (
+        <Button {...tombolGaris} icon="file-eye-outline" onPress={tekan} testID={testID}>
           Pratinjau
         </Button>
-      )}
+      );
+  }
+  return (
+    <>
+      {tombol}
       {buka ? (
         <Modal visible animationType="slide" onRequestClose={tutup} statusBarTranslucent>
           <LayarPratinjau surat={props.surat} tutup={tutup} />

@@ -278,7 +278,7 @@ function _KartuDokumen({ surat, palet }: { surat: Surat; palet: ZerukPalette }) 
         </Text>
         {surat.pdfUrl !== null ? (
           <View style={gaya.pratinjau}>
-            <TombolPratinjau surat={surat} ringkas testID="tte-pratinjau" />
+            <TombolPratinjau surat={surat} bentuk="teks" testID="tte-pratinjau" />
           </View>
         ) : null}
       </View>
