@@ -61,6 +61,8 @@ const config: ExpoConfig = {
     ],
     // Release signing from Gradle properties or environment variables, never from the tree.
     './plugins/tanda_tangan_rilis',
+    // PDF.js and the letter preview's page in the APK's assets.
+    './plugins/pratinjau_pdf',
     [
       'expo-image-picker',
       {

@@ -134,3 +134,33 @@ export async function aturVersi(isi: Record<string, unknown>): Promise<void> {
   });
   if (r.status !== 200) throw new Error(`/dev/app-version: ${r.status}`);
 }
+
+/** A bearer token straight from the server's sign-in, for setting up what a flow needs. */
+export async function tokenApi(akun: Akun): Promise<string> {
+  const r = await fetch(`${alamatDemo()}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: akun.email, password: akun.password, device_name: 'e2e' }),
+  });
+  return ((await r.json()) as { token: string }).token;
+}
+
+/** Registers an incoming letter for unit 1 with `berkas` as its file; resolves the reply. */
+export async function catatSuratMasukApi(
+  token: string,
+  isian: { no_surat: string; perihal: string; tanggal_surat: string },
+  berkas: string,
+): Promise<Response> {
+  const form = new FormData();
+  form.set('no_surat', isian.no_surat);
+  form.set('asal_surat', 'Kwartir Cabang Kota Arunika');
+  form.set('perihal', isian.perihal);
+  form.set('tanggal_surat', isian.tanggal_surat);
+  form.append('unit_ids[]', '1');
+  form.set('berkas', new Blob([berkas]), 'a.pdf');
+  return fetch(`${alamatDemo()}/api/v1/surat-masuk`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
+}

@@ -2,7 +2,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { folderUnggahan } from '../server/src/db';
-import { bukaDetailSuratMasuk, RANI, teksTerakhir } from './alur';
+import { bukaDetailSuratMasuk, catatSuratMasukApi, RANI, teksTerakhir, tokenApi } from './alur';
 import { alamatDemo, bukaPeramban, VIEWPORT, type Sesi } from './peramban';
 
 jest.setTimeout(120_000);
@@ -55,26 +55,18 @@ it('"LIHAT SURAT" shows the progress and opens the PDF; "Unduh ke perangkat" sav
 
 it('a letter whose file the server has lost shows "Berkas PDF surat tidak ditemukan."', async () => {
   // Rani registers an incoming letter, then its stored file disappears from the server.
-  const masuk = await api('/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: RANI.email, password: RANI.password, device_name: 'e2e' }),
-  });
-  const { token } = (await masuk.json()) as { token: string };
+  const token = await tokenApi(RANI);
   const folder = folderUnggahan(process.env.ZERUK_E2E_DATA ?? '', 'berkas');
   const sebelum = new Set(readdirSync(folder));
-  const form = new FormData();
-  form.set('no_surat', '09/E2E/2026');
-  form.set('asal_surat', 'Kwartir Cabang Kota Arunika');
-  form.set('perihal', 'Surat yang berkasnya hilang');
-  form.set('tanggal_surat', '2026-02-02');
-  form.append('unit_ids[]', '1');
-  form.set('berkas', new Blob(['%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n']), 'a.pdf');
-  const r = await api('/surat-masuk', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    body: form,
-  });
+  const r = await catatSuratMasukApi(
+    token,
+    {
+      no_surat: '09/E2E/2026',
+      perihal: 'Surat yang berkasnya hilang',
+      tanggal_surat: '2026-02-02',
+    },
+    '%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n',
+  );
   expect(r.status).toBe(201);
   const { data } = (await r.json()) as { data: { id: number } };
   const baru = readdirSync(folder).filter((n) => !sebelum.has(n));

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { tautanPramuat } from '../server/src/statis';
-import { tulisPramuat } from './bangun_web';
+import { salinPdfjsWeb, tulisPramuat } from './bangun_web';
 
 const ENTRI = '/_expo/static/js/web/index-11111111111111111111111111111111.js';
 const BAGIAN = '/_expo/static/js/web/muat_bertahap-22222222222222222222222222222222.js';
@@ -45,5 +45,39 @@ describe('daftar pramuat build web', () => {
       '{"skripAwal": [1], "berkas": [{"href": "x\\ny"}]}',
     );
     expect(tautanPramuat(folder, ENTRI)).toBeNull();
+  });
+});
+
+describe('PDF.js in the web build', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zeruk-pdfjs-'));
+  });
+  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it('is copied from the package beside the app, and a cold start neither waits for it nor preloads it', () => {
+    fs.mkdirSync(path.join(folder, path.dirname(ENTRI)), { recursive: true });
+    fs.writeFileSync(path.join(folder, ENTRI), 'x');
+    fs.writeFileSync(
+      path.join(folder, 'index.html'),
+      `<html><body><script src="${ENTRI}" defer></script></body></html>`,
+    );
+    expect(salinPdfjsWeb(folder)).toBe(true);
+    // The paths src/platform/pratinjau_pdf.web.tsx asks for.
+    for (const berkas of [
+      'pdf.min.mjs',
+      'pdf.worker.min.mjs',
+      'standard_fonts/LiberationSans-Regular.ttf',
+    ]) {
+      const asli = require.resolve(
+        `pdfjs-dist/${berkas.startsWith('standard_fonts') ? '' : 'build/'}${berkas}`,
+      );
+      const sama = fs
+        .readFileSync(path.join(folder, 'pdfjs', berkas))
+        .equals(fs.readFileSync(asli));
+      expect([berkas, sama]).toEqual([berkas, true]);
+    }
+    tulisPramuat(folder);
+    expect(fs.readFileSync(path.join(folder, 'pramuat.json'), 'utf8')).not.toContain('pdfjs');
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { salinPdfjs } from '../plugins/pratinjau_pdf';
 import { BERKAS_PRAMUAT, layakDipadatkan, type DaftarPramuat } from '../server/src/statis';
 
 const AKAR = path.resolve(__dirname, '..');
@@ -35,6 +36,21 @@ export function salinDekoderBarcode(folder: string): boolean {
     return true;
   } catch (galat) {
     console.error(`dekoder barcode tidak tersalin: ${String(galat)}`);
+    return false;
+  }
+}
+
+/**
+ * PDF.js and its worker for the letter preview, served from the build itself at "/pdfjs/" (the
+ * folder src/platform/pratinjau_pdf.web.tsx loads from); the page asks for them only when a
+ * preview opens.
+ */
+export function salinPdfjsWeb(folder: string): boolean {
+  try {
+    salinPdfjs(path.join(folder, 'pdfjs'));
+    return true;
+  } catch (galat) {
+    console.error(`PDF.js tidak tersalin: ${String(galat)}`);
     return false;
   }
 }
@@ -142,9 +158,9 @@ export async function padatkanBuild(folder: string): Promise<{ asli: number; br:
   return { asli, br };
 }
 
-/** The decoder copied in, the preload list, every file precompressed: what a finished build holds. */
+/** The decoder and PDF.js copied in, the preload list, every file precompressed: what a finished build holds. */
 export async function lengkapiBuild(folder: string): Promise<boolean> {
-  if (!salinDekoderBarcode(folder)) return false;
+  if (!salinDekoderBarcode(folder) || !salinPdfjsWeb(folder)) return false;
   try {
     tulisPramuat(folder);
     await padatkanBuild(folder);

@@ -18,6 +18,8 @@
  *   the same bytes (scripts/bench_pembaruan.ts), goal ≤ 1.1.
  * - a cold load of the web build on a slow link (scripts/bench_muat_lambat.ts): Chromium throttled
  *   to 1.6 Mbit/s with 150 ms latency, until the introduction is on screen, goal ≤ 8 s.
+ * - the letter preview (scripts/bench_pratinjau.ts): from the tap on "Pratinjau" until page 1 is
+ *   drawn ÷ PDF.js alone drawing the same file in a minimal page of the same Chromium, goal ≤ 1.3.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -27,6 +29,7 @@ import { benchCariSurat } from './bench_cari_surat';
 import { benchDaftarSurat } from './bench_daftar_surat';
 import { benchMuatLambat } from './bench_muat_lambat';
 import { benchPembaruan } from './bench_pembaruan';
+import { benchPratinjau } from './bench_pratinjau';
 import { benchSinkron } from './bench_sinkron';
 import { PenggunaZeruk } from '../src/models/user';
 
@@ -164,5 +167,10 @@ benchSinkron()
   .then(() => benchMuatLambat())
   .catch((galat: unknown) => {
     console.error('Muat dingin di jaringan lambat gagal:', galat);
+    process.exitCode = 1;
+  })
+  .then(() => benchPratinjau())
+  .catch((galat: unknown) => {
+    console.error('Pratinjau surat di Chromium gagal:', galat);
     process.exitCode = 1;
   });

@@ -299,6 +299,31 @@ describe('generated Android project', () => {
     expect(pasangTandaTanganRilis(sekali)).toBe(sekali);
   });
 
+  test('the letter preview’s page, PDF.js and its worker are in the APK’s assets, nothing fetched', () => {
+    const aset = join(android, 'app/src/main/assets/pdfjs');
+    const halaman = readFileSync(join(aset, 'pratinjau.html'), 'utf8');
+    const skrip = [...halaman.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(skrip).toEqual(['pdf.min.mjs', 'pratinjau.js']);
+    for (const s of skrip) expect([s, existsSync(join(aset, s ?? ''))]).toEqual([s, true]);
+    // The page script is one bundled file: no module left for the web view to look up.
+    expect(readFileSync(join(aset, 'pratinjau.js'), 'utf8')).not.toMatch(/\bimport\s*[({'"\w*]/);
+    const versi = (
+      JSON.parse(readFileSync(join(AKAR, 'node_modules/pdfjs-dist/package.json'), 'utf8')) as {
+        version: string;
+      }
+    ).version;
+    for (const berkas of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
+      expect([berkas, readFileSync(join(aset, berkas), 'utf8').includes(`"${versi}"`)]).toEqual([
+        berkas,
+        true,
+      ]);
+    }
+    expect(existsSync(join(aset, 'standard_fonts/LiberationSans-Regular.ttf'))).toBe(true);
+    // Only the app's own files: the page's policy allows no other origin.
+    expect(halaman).toContain("default-src 'none'");
+    expect(halaman).not.toMatch(/https?:\/\//);
+  });
+
   test('no Firebase file is copied without ZERUK_GOOGLE_SERVICES_JSON', () => {
     expect(existsSync(join(android, 'app/google-services.json'))).toBe(false);
   });

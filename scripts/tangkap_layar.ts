@@ -23,6 +23,8 @@ const VIEWPORT_BAKU = { width: 412, height: 915 };
 const RANI = { email: 'rani@velmar-unira.id', password: 'RaniTTE#2026' };
 /** Her signature on this letter is due; only looked at here, never signed. */
 const SURAT_GILIRAN = 2;
+/** An incoming letter with its number, for the preview. */
+const SURAT_MASUK_BERNOMOR = 21;
 
 // The app's own stored preferences (src/core/preferensi.ts), in localStorage on the web.
 const KUNCI_INTRO = 'zeruk_intro_versi_2';
@@ -56,6 +58,18 @@ const LAYAR: Record<string, (page: Page) => Promise<void>> = {
     await bukaDariMenu(page, 'buka-antrean');
     await page.getByTestId(`antrean-kartu-${SURAT_GILIRAN}`).click({ timeout: 15_000 });
     await setengahPin(page);
+  },
+  pratinjau: async (page) => {
+    await keTab(page, 'menu');
+    await page.getByTestId('buka-daftar-masuk').click();
+    await page.getByTestId(`baris-surat-${SURAT_MASUK_BERNOMOR}`).click({ timeout: 15_000 });
+    await page.getByTestId('tombol-pratinjau').click({ timeout: 15_000 });
+    await tungguPratinjau(page);
+  },
+  tte_pratinjau: async (page) => {
+    await LAYAR.tte_pin!(page);
+    await page.getByTestId('tte-pratinjau').click();
+    await tungguPratinjau(page);
   },
   daftar_surat_cari: async (page) => {
     await bukaDariMenu(page, 'buka-daftar-ajukan');
@@ -150,6 +164,13 @@ async function kartuNotifikasi(page: Page): Promise<void> {
   await page
     .getByTestId('kartu-notifikasi')
     .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
+
+/** The preview with its first page drawn. */
+async function tungguPratinjau(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="pratinjau-halaman-1"][data-tergambar="1"]')
+    .waitFor({ timeout: 30_000 });
 }
 
 async function keTab(page: Page, tab: string): Promise<void> {

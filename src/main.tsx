@@ -21,6 +21,7 @@ import { buatAutentikasiLokal } from './platform/biometrik';
 import { buatGetar } from './platform/getar';
 import { buatPortJaringan } from './platform/jaringan';
 import { buatPortPaketApk } from './platform/paket_apk';
+import { PratinjauPdfPlatform } from './platform/pratinjau_pdf';
 import { buatPenyimpananAman } from './platform/penyimpanan_aman';
 import { bacaVersiAplikasi } from './platform/versi_aplikasi';
 import { buatPortNotifikasiLokal } from './platform/notifikasi_lokal';
@@ -49,6 +50,7 @@ function kontainerAplikasi(): KontainerZeruk {
     autentikasiLokal: buatAutentikasiLokal(),
     berkas: buatPortBerkas(),
     berkasAplikasi: buatPortBerkasAplikasi(),
+    pratinjauPdf: PratinjauPdfPlatform,
     getar: buatGetar(),
     jaringan: buatPortJaringan(),
     versiAplikasi: bacaVersiAplikasi,

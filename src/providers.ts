@@ -39,6 +39,7 @@ import {
   type PortBerkasAplikasi,
 } from './platform/berkas_aplikasi_port';
 import { BERKAS_TIDAK_TERSEDIA, type PortBerkas } from './platform/berkas_port';
+import { PRATINJAU_TIDAK_TERSEDIA, type PratinjauPdf } from './platform/pratinjau_pdf_port';
 import { AUTENTIKASI_TIDAK_TERSEDIA, type PortAutentikasiLokal } from './platform/biometrik_port';
 import { GETAR_NONAKTIF, type PortGetar } from './platform/getar_port';
 import { JARINGAN_TANPA_KABAR, type PortJaringan } from './platform/jaringan_port';
@@ -176,6 +177,8 @@ export interface OpsiKontainer {
   berkas?: PortBerkas;
   /** Haptic feedback; absent means none. */
   getar?: PortGetar;
+  /** Draws a letter's PDF in the app; absent means none (every preview says it cannot draw). */
+  pratinjauPdf?: PratinjauPdf;
   /** The app's private data files (the module cache); absent means nothing is kept. */
   berkasAplikasi?: PortBerkasAplikasi;
   /** The device's connection; absent means its return is never reported. */
@@ -327,6 +330,11 @@ export class KontainerZeruk {
 
   get gerbang(): GerbangBiometrik {
     return this._lazy('gerbang', () => new GerbangBiometrik(this.biometrik));
+  }
+
+  /** The PDF renderer of the letter preview. */
+  get pratinjauPdf(): PratinjauPdf {
+    return this._opsi.pratinjauPdf ?? PRATINJAU_TIDAK_TERSEDIA;
   }
 
   get berkasSurat(): BerkasSurat {

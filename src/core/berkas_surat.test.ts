@@ -218,3 +218,52 @@ describe('BerkasSurat.buka and unduhDanBuka', () => {
     expect(port.dibuka).toEqual([]);
   });
 });
+
+describe('the preview’s file (siapkan)', () => {
+  const PDF = '%PDF-1.4 isi';
+
+  it('downloads through the temporary file, then reads the saved copy while the letter is unchanged', async () => {
+    const { port, berkasSurat, catat, progres } = siapkan();
+    port.jawaban = { isi: PDF };
+    const berkas = await berkasSurat.siapkan(7, '012/VT/2026', 'v1', catat);
+    expect(berkas.path).toBe(`${DOKUMEN}/012-VT-2026.pdf`);
+    expect(port.permintaan[0]?.tujuan.startsWith(`${SEMENTARA}/`)).toBe(true);
+    expect(progres.length).toBeGreaterThan(0);
+    // No viewer, no browser download: only the app's own copy.
+    expect([port.dibuka, port.diserahkan]).toEqual([[], []]);
+    expect(new TextDecoder().decode(await berkasSurat.bacaIsi(berkas.path))).toBe(PDF);
+
+    await berkasSurat.siapkan(7, '012/VT/2026', 'v1', catat);
+    expect(port.permintaan).toHaveLength(1);
+    await berkasSurat.siapkan(7, '012/VT/2026', 'v2', catat);
+    expect(port.permintaan).toHaveLength(2);
+  });
+
+  it('a failed download for a newer state keeps the old file but not as current', async () => {
+    const { port, berkasSurat, catat } = siapkan();
+    port.jawaban = { isi: PDF };
+    await berkasSurat.unduh(7, '012/VT/2026', catat, 'v1');
+    port.jawaban = { status: 500 };
+    await expect(
+      galatDari(berkasSurat.siapkan(7, '012/VT/2026', 'v2', catat)),
+    ).resolves.toMatchObject({ code: 'galat_tidak_dikenal' });
+    expect(port.teks(`${DOKUMEN}/012-VT-2026.pdf`)).toBe(PDF);
+    expect(await berkasSurat.salinanTerkini(7, '012/VT/2026', 'v2')).toBeNull();
+    expect(await berkasSurat.salinanTerkini(7, '012/VT/2026', 'v1')).not.toBeNull();
+  });
+
+  it.each([
+    ['another letter under the same cleaned name', 8, '012/VT/2026'],
+    ['a copy saved without a state', 7, '012/VT/2026'],
+  ])('%s is not current', async (_judul, id, nama) => {
+    const { port, berkasSurat, catat } = siapkan();
+    port.jawaban = { isi: PDF };
+    await berkasSurat.unduh(7, '012-VT-2026', catat, id === 7 ? null : 'v1');
+    expect(await berkasSurat.salinanTerkini(id, nama, 'v1')).toBeNull();
+  });
+
+  it('a saved file that has gone is read as a failure, not as an empty file', async () => {
+    const { berkasSurat } = siapkan();
+    await expect(berkasSurat.bacaIsi(`${DOKUMEN}/hilang.pdf`)).rejects.toThrow('hilang.pdf');
+  });
+});

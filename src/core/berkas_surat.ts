@@ -1,4 +1,5 @@
 import { GalatTransport, type PortBerkas } from '../platform/berkas_port';
+import type { Surat } from '../models/surat';
 import { ApiException } from './api/api_exception';
 import { PenjagaUnduhan } from './penjaga_unduhan';
 
@@ -40,6 +41,29 @@ export function _bersihkanNama(nama: string): string {
   return (bersih === '' ? 'surat' : bersih).replace(/\s+/g, '_').slice(0, PANJANG_NAMA_MAKS);
 }
 
+/**
+ * What a letter's file is made from, as the app sees it: the same text for the same letter in
+ * the same state. A signature, a number or a new status since the download makes it differ.
+ */
+export function versiBerkas(surat: Surat): string {
+  return JSON.stringify([
+    surat.id,
+    surat.pdfUrl,
+    surat.status,
+    surat.nomorSurat,
+    surat.tanggalSurat,
+    surat.perihal,
+    surat.selesai,
+    surat.total,
+    surat.penandatangans.map((t) => [
+      t.urutan,
+      t.status,
+      t.tanggalTtd?.getTime() ?? null,
+      t.catatan,
+    ]),
+  ]);
+}
+
 /** The failure for a reply that is not 2xx. */
 export function galatStatusUnduh(status: number): ApiException {
   const opsi = { statusCode: status };
@@ -77,6 +101,8 @@ export class BerkasSurat {
   private readonly _baseUrl: string;
   private readonly _port: PortBerkas;
   private readonly _batasDiamMs: number;
+  /** Saved files downloaded in this run: which letter, in which state. */
+  private readonly _tersimpan = new Map<string, { readonly id: number; readonly versi: string }>();
 
   constructor(
     private readonly _bacaToken: () => Promise<string | null>,
@@ -87,9 +113,17 @@ export class BerkasSurat {
     this._batasDiamMs = opsi.batasDiamMs ?? BATAS_DIAM_UNDUH_MS;
   }
 
-  /** Downloads the letter's PDF and keeps it under `nama`; the user's own copy on the web. */
-  async unduh(id: number, nama: string, onProgress: PencatatProgres): Promise<BerkasTerunduh> {
-    const berkas = await this._unduhKeDokumen(id, nama, onProgress);
+  /**
+   * Downloads the letter's PDF and keeps it under `nama`; the user's own copy on the web.
+   * `versi` names the state of the letter the file was asked for (see `salinanTerkini`).
+   */
+  async unduh(
+    id: number,
+    nama: string,
+    onProgress: PencatatProgres,
+    versi: string | null = null,
+  ): Promise<BerkasTerunduh> {
+    const berkas = await this._unduhKeDokumen(id, nama, onProgress, versi);
     await this._port.serahkan(berkas.path, berkas.namaBerkas);
     return berkas;
   }
@@ -112,10 +146,54 @@ export class BerkasSurat {
     id: number,
     nama: string,
     onProgress: PencatatProgres,
+    versi: string | null = null,
   ): Promise<BerkasTerunduh> {
-    const berkas = await this._unduhKeDokumen(id, nama, onProgress);
+    const berkas = await this._unduhKeDokumen(id, nama, onProgress, versi);
     await this.buka(berkas.path);
     return berkas;
+  }
+
+  /**
+   * The saved file of this letter when it was downloaded in this run for the same `versi` and is
+   * still there, else null. A file saved in an earlier run, or for another state of the letter
+   * (signed since, numbered since), is not known to be current.
+   */
+  async salinanTerkini(id: number, nama: string, versi: string): Promise<BerkasTerunduh | null> {
+    const path = this._pathDokumen(nama);
+    const catatan = this._tersimpan.get(path);
+    if (catatan === undefined || catatan.id !== id || catatan.versi !== versi) return null;
+    if ((await this._port.ukuran(path)) === null) {
+      this._tersimpan.delete(path);
+      return null;
+    }
+    return new BerkasTerunduh(path);
+  }
+
+  /**
+   * The file for the in-app preview: the saved copy when it is current, else the same download
+   * as "LIHAT SURAT" (temporary file, then into place), without opening or handing it over.
+   */
+  async siapkan(
+    id: number,
+    nama: string,
+    versi: string,
+    onProgress: PencatatProgres,
+  ): Promise<BerkasTerunduh> {
+    return (
+      (await this.salinanTerkini(id, nama, versi)) ??
+      (await this._unduhKeDokumen(id, nama, onProgress, versi))
+    );
+  }
+
+  /** The bytes of a saved file; a file that has gone fails with the file system's error. */
+  async bacaIsi(path: string): Promise<Uint8Array> {
+    const isi = await this._port.bacaIsi(path);
+    if (isi === null) throw new Error(`Berkas tidak ditemukan: ${path}`);
+    return isi;
+  }
+
+  private _pathDokumen(nama: string): string {
+    return `${this._port.folderDokumen()}/${_bersihkanNama(nama)}.pdf`;
   }
 
   /**
@@ -126,12 +204,13 @@ export class BerkasSurat {
     id: number,
     nama: string,
     onProgress: PencatatProgres,
+    versi: string | null,
   ): Promise<BerkasTerunduh> {
     const token = await this._bacaToken();
     if (!token) throw new ApiException('unauthenticated', PESAN_SESI_BERAKHIR);
 
     const namaBerkas = `${_bersihkanNama(nama)}.pdf`;
-    const path = `${this._port.folderDokumen()}/${namaBerkas}`;
+    const path = this._pathDokumen(nama);
     _nomorSementara += 1;
     const sementara = `${this._port.folderSementara()}/${namaBerkas}.${Date.now().toString(36)}-${_nomorSementara}.unduh`;
     const alamat = `${this._baseUrl}/surat/${encodeURIComponent(String(id))}/pdf`;
@@ -145,11 +224,14 @@ export class BerkasSurat {
       if ((await this._port.ukuran(sementara)) === null) {
         throw new Error(`Berkas hasil unduhan tidak ditemukan: ${sementara}`);
       }
+      // Until it is in place, the saved copy is another letter's or of unknown state.
+      this._tersimpan.delete(path);
       await this._port.pindah(sementara, path);
     } catch (galat) {
       await this._hapusSementara(sementara);
       throw galat;
     }
+    if (versi !== null) this._tersimpan.set(path, { id, versi });
     return new BerkasTerunduh(path);
   }
 

@@ -21,6 +21,10 @@ export function buatPortBerkas(): PortBerkas {
       unduhKeBerkas(alamat, tujuan, opsi, (teks) => new GalatTransport(teks)),
 
     ukuran: ukuranBerkas,
+    bacaIsi: async (path) => {
+      const berkas = new File(path);
+      return berkas.exists ? await berkas.bytes() : null;
+    },
     hapus: hapusBerkas,
 
     pindah: async (dari, ke) => {

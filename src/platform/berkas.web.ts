@@ -61,6 +61,11 @@ export function buatPortBerkas(opsi: OpsiPortBerkasWeb = {}): PortBerkas {
 
     ukuran: async (path) => berkas.get(path)?.size ?? null,
 
+    bacaIsi: async (path) => {
+      const isi = berkas.get(path);
+      return isi === undefined ? null : new Uint8Array(await isi.arrayBuffer());
+    },
+
     hapus: async (path) => {
       berkas.delete(path);
     },

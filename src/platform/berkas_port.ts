@@ -38,6 +38,8 @@ export interface PortBerkas {
   unduh(alamat: string, tujuan: string, opsi: OpsiUnduhBerkas): Promise<number>;
   /** The file's length in bytes, or null when there is no such file. */
   ukuran(path: string): Promise<number | null>;
+  /** The whole file, or null when there is no such file. */
+  bacaIsi(path: string): Promise<Uint8Array | null>;
   /** Deletes the file; a missing file is not an error. */
   hapus(path: string): Promise<void>;
   /** Moves a file to `ke`, replacing what is there. */
@@ -59,6 +61,7 @@ export const BERKAS_TIDAK_TERSEDIA: PortBerkas = Object.freeze({
     throw new Error('Penyimpanan berkas tidak tersedia');
   },
   ukuran: async () => null,
+  bacaIsi: async () => null,
   hapus: async () => undefined,
   pindah: async () => {
     throw new Error('Penyimpanan berkas tidak tersedia');

@@ -1,12 +1,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { KotakPesan, JenisPesan } from '../components/kotak_pesan';
+import { ProgresUnduh } from '../components/progres_unduh';
 import { ApiException } from '../core/api/api_exception';
+import { versiBerkas } from '../core/berkas_surat';
 import { useKonteksLayar } from '../core/pesan_sementara';
 import { fontInter, useGayaZeruk, useZeruk } from '../core/theme';
 import type { Surat } from '../models/surat';
+import { TombolPratinjau } from './pratinjau_surat';
 import { berkasSuratProvider, useKontainer } from '../providers';
 
 /**
@@ -37,9 +40,11 @@ function TombolBerkas(props: { surat: Surat; onGalatTampil?: () => void }) {
     setGalat(null);
     try {
       const nama = surat.nomorSurat ?? surat.perihal;
+      // The state it was asked for, so that a preview of the same letter needs no second download.
+      const versi = versiBerkas(surat);
       const berkas = buka
-        ? await berkasSurat.unduhDanBuka(surat.id, nama, _catatProgres)
-        : await berkasSurat.unduh(surat.id, nama, _catatProgres);
+        ? await berkasSurat.unduhDanBuka(surat.id, nama, _catatProgres, versi)
+        : await berkasSurat.unduh(surat.id, nama, _catatProgres, versi);
       if (!konteks.masihTampil()) return;
       setNamaTersimpan(berkas.namaBerkas);
       if (!buka) konteks.beriTahu(`Tersimpan sebagai ${berkas.namaBerkas}`);
@@ -55,18 +60,7 @@ function TombolBerkas(props: { surat: Surat; onGalatTampil?: () => void }) {
   return (
     <View style={gaya.kolom} testID="tombol-berkas">
       {sibuk ? (
-        <View style={gaya.progres}>
-          <ProgressBar
-            progress={progres}
-            indeterminate={progres <= 0}
-            color={p.gold}
-            style={[gaya.bilah, { backgroundColor: p.surfaceAlt }]}
-            testID="berkas-progres"
-          />
-          <Text style={[gaya.kecil, { color: p.textMuted }]} testID="berkas-progres-teks">
-            {progres > 0 ? `Mengunduh ${Math.round(progres * 100)}%` : 'Mengunduh berkas...'}
-          </Text>
-        </View>
+        <ProgresUnduh progres={progres} awalanId="berkas" />
       ) : (
         <>
           <Button
@@ -85,6 +79,7 @@ function TombolBerkas(props: { surat: Surat; onGalatTampil?: () => void }) {
           >
             Unduh ke perangkat
           </Button>
+          <TombolPratinjau surat={surat} />
         </>
       )}
       {galat !== null ? (
@@ -111,7 +106,5 @@ export const _TombolBerkas = TombolBerkas;
 
 const gaya = StyleSheet.create({
   kolom: { alignSelf: 'stretch', gap: 10 },
-  progres: { gap: 8, paddingVertical: 6 },
-  bilah: { height: 6, borderRadius: 3 },
   kecil: { ...fontInter(400), fontSize: 12, lineHeight: 17, textAlign: 'center' },
 });

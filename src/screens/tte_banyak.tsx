@@ -10,6 +10,7 @@ import { fontInter, fontPoppins, useZeruk, type ZerukPalette } from '../core/the
 import { GalatBaca } from '../models/baca';
 import type { Surat } from '../models/surat';
 import { useKontainer } from '../providers';
+import { TombolPratinjau } from './pratinjau_surat';
 import {
   muatUlangSetelahTte,
   PESAN_BALASAN_TIDAK_TERBACA,
@@ -280,6 +281,15 @@ function _BarisSurat(props: {
           {keterangan}
         </Text>
       </View>
+      {surat.pdfUrl !== null ? (
+        <View style={gaya.pratinjau}>
+          <TombolPratinjau
+            surat={surat}
+            bentuk="ikon"
+            testID={`tte-banyak-pratinjau-${surat.id}`}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -290,6 +300,7 @@ const gaya = StyleSheet.create({
   baris: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
   tanda: { width: 20, alignItems: 'center', paddingTop: 2 },
   teksBaris: { flex: 1, gap: 1 },
+  pratinjau: { marginVertical: -8, marginRight: -10 },
   perihal: { ...fontPoppins(600), fontSize: 13.5, lineHeight: 19 },
   nomor: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
   keterangan: { ...fontInter(600), fontSize: 12, lineHeight: 17 },

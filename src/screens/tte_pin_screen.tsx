@@ -27,6 +27,7 @@ import {
 } from './tte_tanggapan';
 import { KerangkaTte } from './kerangka_tte';
 import { useMasukanPin } from './masukan_pin';
+import { TombolPratinjau } from './pratinjau_surat';
 import { LayarPinBanyak } from './tte_banyak';
 
 export { PIN_MAKS, PIN_MIN };
@@ -245,6 +246,11 @@ function _KartuDokumen({ surat, palet }: { surat: Surat; palet: ZerukPalette }) 
         <Text style={[gaya.nomor, { color: palet.textMuted }]} numberOfLines={1}>
           {surat.nomorSurat ?? 'Nomor belum ditetapkan'}
         </Text>
+        {surat.pdfUrl !== null ? (
+          <View style={gaya.pratinjau}>
+            <TombolPratinjau surat={surat} bentuk="teks" testID="tte-pratinjau" />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -287,6 +293,7 @@ const gaya = StyleSheet.create({
   teksDokumen: { flex: 1, gap: 2 },
   perihal: { ...fontPoppins(600), fontSize: 15, lineHeight: 22 },
   nomor: { ...fontInter(400), fontSize: 12.5, lineHeight: 18 },
+  pratinjau: { alignItems: 'flex-start', marginLeft: -12, marginBottom: -6 },
   terhalang: {
     flex: 1,
     alignItems: 'center',

@@ -102,6 +102,10 @@ export class BerkasPalsu implements PortBerkas {
     return this.berkas.get(path)?.length ?? null;
   }
 
+  async bacaIsi(path: string): Promise<Uint8Array | null> {
+    return this.berkas.get(path)?.slice() ?? null;
+  }
+
   async hapus(path: string): Promise<void> {
     this.berkas.delete(path);
   }
