@@ -13,7 +13,8 @@
  * with a fixed key (`o.perihal`), which the engine keeps cheap where a lookup by name is not,
  * and passes it as `nilai` with `langsung` true when that load can only have seen an own
  * property: the object is `polos` and its record's keys are `tanpaWarisan`. The strict helpers
- * then take `nilai` for the looked-up value; the result is the same either way.
+ * then settle a value of the expected type, or a missing one, from `nilai` and look the key up
+ * only for the rest; the result is the same either way.
  */
 
 /** A decoded JSON object: text keys, any values. */
