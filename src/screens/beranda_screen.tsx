@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarisOffline } from '../components/baris_offline';
 import { Cip } from '../components/cip';
 import { BilahSebaran, KartuStatistik, type SegmenSebaran } from '../components/kartu_statistik';
+import { KeadaanMuat } from '../components/keadaan_muat';
 import { KotakPesan } from '../components/kotak_pesan';
 import { GAMBAR_LAMBANG } from '../components/gambar_cadangan';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
@@ -164,11 +164,7 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
 
   let ringkasan: ReactNode;
   if (dashboard.status === 'pending') {
-    ringkasan = (
-      <View style={gaya.memuat}>
-        <ActivityIndicator size="large" color={palet.gold} testID="beranda-memuat" />
-      </View>
-    );
+    ringkasan = <KeadaanMuat keadaan="memuat" sebaris testID="beranda-memuat" />;
   } else if (dashboard.status === 'error' && dashboard.data === undefined) {
     // Offline, the line above says why there are no figures; the rest comes from the device.
     ringkasan =
@@ -246,9 +242,9 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
 
 function _galat(galat: unknown) {
   return (
-    <KotakPesan
-      jenis="bahaya"
-      ikon="alert-circle-outline"
+    <KeadaanMuat
+      keadaan="galat"
+      sebaris
       pesan={`Gagal memuat ringkasan: ${teksGalat(galat)}`}
       testID="beranda-galat"
     />
@@ -698,7 +694,6 @@ const gaya = StyleSheet.create({
   },
   status: { ...fontInter(500), flex: 1, fontSize: 12.5, lineHeight: 18 },
   badan: { padding: 16, gap: 14 },
-  memuat: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
   kartu: { padding: 14, gap: 4 },
   barisKartu: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   teksSinkron: { ...fontInter(500), flex: 1, fontSize: 13.5, lineHeight: 19 },

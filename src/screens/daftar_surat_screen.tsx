@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
-import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { KeadaanMuat } from '../components/keadaan_muat';
 import {
   BilahCariSurat,
   HasilCariKosong,
@@ -19,7 +19,6 @@ import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import {
   denganOpasitas,
   fontInter,
-  fontPoppins,
   useGayaZeruk,
   useZeruk,
   type NamaIkon,
@@ -126,33 +125,26 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
 
   let isi;
   if (kueri.status === 'pending') {
-    isi = (
-      <View style={gaya.tengah}>
-        <ActivityIndicator color={palet.gold} size="large" testID="daftar-surat-memuat" />
-      </View>
-    );
+    isi = <KeadaanMuat keadaan="memuat" testID="daftar-surat-memuat" />;
   } else if (kueri.status === 'error') {
     isi = (
-      <ScrollView contentContainerStyle={gaya.gulir} refreshControl={kendali}>
-        <KotakPesan
-          pesan={`Gagal memuat: ${teksGalat(kueri.error)}`}
-          ikon="alert-circle-outline"
-          jenis={JenisPesan.bahaya}
-          testID="daftar-surat-galat"
-        />
-      </ScrollView>
+      <KeadaanMuat
+        keadaan="galat"
+        pesan={`Gagal memuat: ${teksGalat(kueri.error)}`}
+        kendali={kendali}
+        testID="daftar-surat-galat"
+      />
     );
   } else if (kueri.data.length === 0) {
     isi = (
-      <ScrollView contentContainerStyle={[gaya.gulir, gaya.kosong]} refreshControl={kendali}>
-        <View style={gaya.kosongIsi} testID="daftar-surat-kosong">
-          <MaterialCommunityIcons name="inbox-outline" size={56} color={palet.textMuted} />
-          <Text style={[gaya.judulKosong, { color: palet.text }]}>Belum ada surat</Text>
-          <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>
-            {`Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`}
-          </Text>
-        </View>
-      </ScrollView>
+      <KeadaanMuat
+        keadaan="kosong"
+        ikon="inbox-outline"
+        judul="Belum ada surat"
+        teks={`Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`}
+        kendali={kendali}
+        testID="daftar-surat-kosong"
+      />
     );
   } else {
     isi = <DaftarDenganCari surat={kueri.data} kendali={kendali} />;
@@ -256,13 +248,8 @@ export function TombolDaftarSurat({ pengguna }: { pengguna: PenggunaZeruk }) {
 
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gulir: { padding: 16 },
   jarak: { height: 12 },
-  kosong: { flexGrow: 1, justifyContent: 'center' },
-  kosongIsi: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
-  judulKosong: { ...fontPoppins(600), fontSize: 16, textAlign: 'center', marginTop: 4 },
-  teksKosong: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
   baris: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Cip } from '../components/cip';
+import { KeadaanMuat } from '../components/keadaan_muat';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useKonteksLayar } from '../core/pesan_sementara';
@@ -121,21 +122,14 @@ function DetailSuratScreenView({ navigation, route }: DetailSuratScreenProps) {
 
   let isi;
   if (kueri.status === 'pending') {
-    isi = (
-      <View style={gaya.tengah}>
-        <ActivityIndicator color={palet.gold} size="large" testID="detail-surat-memuat" />
-      </View>
-    );
+    isi = <KeadaanMuat keadaan="memuat" testID="detail-surat-memuat" />;
   } else if (kueri.status === 'error') {
     isi = (
-      <ScrollView contentContainerStyle={gaya.gulir}>
-        <KotakPesan
-          pesan={`Gagal memuat surat: ${teksGalat(kueri.error)}`}
-          ikon="alert-circle-outline"
-          jenis={JenisPesan.bahaya}
-          testID="detail-surat-galat"
-        />
-      </ScrollView>
+      <KeadaanMuat
+        keadaan="galat"
+        pesan={`Gagal memuat surat: ${teksGalat(kueri.error)}`}
+        testID="detail-surat-galat"
+      />
     );
   } else {
     const surat = kueri.data;
@@ -528,7 +522,6 @@ export { _TombolBerkas };
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   isi: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gulir: { padding: 16, gap: 16 },
   riwayat: { padding: 16 },
   bilahTab: { flexDirection: 'row', borderBottomWidth: 1 },
