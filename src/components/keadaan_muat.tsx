@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,32 +7,37 @@ import { fontInter, fontPoppins, useZeruk, type NamaIkon } from '../core/theme';
 import { JenisPesan, KotakPesan } from './kotak_pesan';
 import type { KendaliSegarkanProps } from './tarik_segarkan';
 
+/** A centred block of icon, title and text; the icon is muted unless `warna` is given. */
+export interface BlokKeadaan {
+  readonly ikon: NamaIkon;
+  readonly judul: string;
+  readonly teks: string;
+  readonly warna?: string;
+}
+
 /** What a data screen shows instead of its data. */
 export type KeadaanTanpaData =
   /** The first load: a centred spinner. */
   | { readonly keadaan: 'memuat' }
-  /** A failure: the red message box with the screen's prefix and the failure's text. */
-  | { readonly keadaan: 'galat'; readonly pesan: string }
-  /** A block of icon, title and text, centred; the icon muted unless `warna` is given. */
-  | {
-      readonly keadaan: 'kosong';
-      readonly ikon: NamaIkon;
-      readonly judul: string;
-      readonly teks: string;
-      readonly warna?: string;
-    };
+  /** A failure: the red message box, the screen's prefix before the failure's text form. */
+  | { readonly keadaan: 'galat'; readonly awalan: string; readonly galat: unknown }
+  | ({ readonly keadaan: 'kosong' } & BlokKeadaan);
 
-export type KeadaanMuatProps = KeadaanTanpaData & {
+interface TampilanProps {
   /**
-   * The screen's pull-to-refresh: the error and empty states scroll so that they can be pulled
-   * again. Without it they still scroll, but nothing refreshes.
+   * The screen's pull-to-refresh: the failure and the empty block scroll so that they can be
+   * pulled. Without it they scroll all the same, and nothing refreshes.
    */
   readonly kendali?: ReactElement<KendaliSegarkanProps>;
   /** Inside a scroll view of the screen's own: drawn in place, without a scroll view. */
   readonly sebaris?: boolean;
-  /** On the spinner, the message box or the block, for tests and flows. */
-  readonly testID: string;
-};
+}
+
+export type KeadaanMuatProps = KeadaanTanpaData &
+  TampilanProps & {
+    /** On the spinner, the message box or the block, for tests and flows. */
+    readonly testID: string;
+  };
 
 /** The first load, the failure or the empty state of a data screen, the same on every screen. */
 export function KeadaanMuat(props: KeadaanMuatProps) {
@@ -48,7 +53,7 @@ export function KeadaanMuat(props: KeadaanMuatProps) {
   const isi =
     props.keadaan === 'galat' ? (
       <KotakPesan
-        pesan={props.pesan}
+        pesan={`${props.awalan}${String(props.galat)}`}
         ikon="alert-circle-outline"
         jenis={JenisPesan.bahaya}
         testID={testID}
@@ -73,6 +78,63 @@ export function KeadaanMuat(props: KeadaanMuatProps) {
       {isi}
     </ScrollView>
   );
+}
+
+/** A query as the screens hold it: loading, failed, or with its data. */
+export type KueriMuat<T> =
+  | { readonly status: 'pending' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'success'; readonly data: T };
+
+export type KeadaanKueriProps<T> = TampilanProps & {
+  readonly kueri: KueriMuat<T>;
+  /** The states' testIDs: `<awalanId>-memuat`, `-galat` and `-kosong`. */
+  readonly awalanId: string;
+  /**
+   * The failure: the message box with this prefix, or a block whose text is the failure's text
+   * form.
+   */
+  readonly galat: string | Omit<BlokKeadaan, 'teks'>;
+  /** The empty state, for data that `jika` finds empty. */
+  readonly kosong?: BlokKeadaan & { readonly jika: (data: T) => boolean };
+  /** The data, once it is there and not empty. */
+  readonly children: (data: T) => ReactNode;
+};
+
+/** A data screen's body: its query's state through `KeadaanMuat`, or its data. */
+export function KeadaanKueri<T>(props: KeadaanKueriProps<T>) {
+  const { kueri, awalanId, galat, kosong, kendali, sebaris } = props;
+  const tampilan = { kendali, sebaris };
+  if (kueri.status === 'pending') {
+    return <KeadaanMuat keadaan="memuat" {...tampilan} testID={`${awalanId}-memuat`} />;
+  }
+  if (kueri.status === 'error') {
+    const testID = `${awalanId}-galat`;
+    return typeof galat === 'string' ? (
+      <KeadaanMuat
+        keadaan="galat"
+        awalan={galat}
+        galat={kueri.error}
+        {...tampilan}
+        testID={testID}
+      />
+    ) : (
+      <KeadaanMuat
+        keadaan="kosong"
+        {...galat}
+        teks={String(kueri.error)}
+        {...tampilan}
+        testID={testID}
+      />
+    );
+  }
+  if (kosong !== undefined) {
+    const { jika, ...blok } = kosong;
+    if (jika(kueri.data)) {
+      return <KeadaanMuat keadaan="kosong" {...blok} {...tampilan} testID={`${awalanId}-kosong`} />;
+    }
+  }
+  return props.children(kueri.data);
 }
 
 const gaya = StyleSheet.create({

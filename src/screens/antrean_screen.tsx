@@ -5,7 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeadaanMuat } from '../components/keadaan_muat';
+import { KeadaanKueri } from '../components/keadaan_muat';
 import { Cip } from '../components/kotak_pesan';
 import {
   BilahCariSurat,
@@ -179,48 +179,35 @@ function IsiAntrean(props: {
     />
   );
 
-  let isi;
-  if (antrean.status === 'pending') {
-    isi = <KeadaanMuat keadaan="memuat" testID="antrean-memuat" />;
-  } else if (antrean.status === 'error') {
-    // The queue tells its failure as a block, like its empty state.
-    isi = (
-      <KeadaanMuat
-        keadaan="kosong"
-        ikon="cloud-off-outline"
-        judul="Gagal memuat antrean"
-        teks={String(antrean.error)}
-        warna={palet.danger}
-        kendali={kendali}
-        testID="antrean-galat"
-      />
-    );
-  } else if (antrean.data.data.length === 0) {
-    isi = (
-      <KeadaanMuat
-        keadaan="kosong"
-        ikon="check-circle-outline"
-        judul="Tidak ada yang menunggu"
-        teks="Semua surat sudah Anda tindaklanjuti. Tarik ke bawah untuk menyegarkan."
-        warna={palet.success}
-        kendali={kendali}
-        testID="antrean-kosong"
-      />
-    );
-  } else {
-    isi = (
-      <DaftarAntrean
-        surat={antrean.data.data}
-        palet={palet}
-        kendali={kendali}
-        onBuka={(surat) => void (memilih ? ubahPilihan(surat) : buka(surat))}
-        pilihan={memilih ? terpilih : null}
-        onMulaiPilih={() => setMemilih(true)}
-        onBatalPilih={batalPilih}
-        onTandaTangani={() => void bukaBanyak()}
-      />
-    );
-  }
+  const isi = (
+    <KeadaanKueri
+      kueri={antrean}
+      awalanId="antrean"
+      // The queue tells its failure as a block, like its empty state.
+      galat={{ ikon: 'cloud-off-outline', judul: 'Gagal memuat antrean', warna: palet.danger }}
+      kosong={{
+        jika: (data) => data.data.length === 0,
+        ikon: 'check-circle-outline',
+        judul: 'Tidak ada yang menunggu',
+        teks: 'Semua surat sudah Anda tindaklanjuti. Tarik ke bawah untuk menyegarkan.',
+        warna: palet.success,
+      }}
+      kendali={kendali}
+    >
+      {(data) => (
+        <DaftarAntrean
+          surat={data.data}
+          palet={palet}
+          kendali={kendali}
+          onBuka={(surat) => void (memilih ? ubahPilihan(surat) : buka(surat))}
+          pilihan={memilih ? terpilih : null}
+          onMulaiPilih={() => setMemilih(true)}
+          onBatalPilih={batalPilih}
+          onTandaTangani={() => void bukaBanyak()}
+        />
+      )}
+    </KeadaanKueri>
+  );
 
   return (
     <View style={[gaya.layar, { backgroundColor: palet.background }]} testID="antrean">

@@ -47,7 +47,6 @@ import {
   useStatusSesi,
   useStatusSinkron,
 } from '../providers';
-import { teksGalat } from './daftar_surat_screen';
 import { WebViewSsoScreen } from './webview_sso_screen';
 
 /** The greeting for an hour of the phone's local time (0 to 23). */
@@ -245,7 +244,8 @@ function _galat(galat: unknown) {
     <KeadaanMuat
       keadaan="galat"
       sebaris
-      pesan={`Gagal memuat ringkasan: ${teksGalat(galat)}`}
+      awalan="Gagal memuat ringkasan: "
+      galat={galat}
       testID="beranda-galat"
     />
   );

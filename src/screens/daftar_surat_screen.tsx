@@ -7,7 +7,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
-import { KeadaanMuat } from '../components/keadaan_muat';
+import { KeadaanKueri } from '../components/keadaan_muat';
 import {
   BilahCariSurat,
   HasilCariKosong,
@@ -57,11 +57,6 @@ export function tampilanStatusSurat(status: string): { peran: PeranPalet; ikon: 
 export function barisNomorSurat(surat: Surat): string {
   const nomor = surat.nomorSurat ?? 'Nomor belum ditetapkan';
   return surat.tanggalSurat !== null ? `${nomor} · ${surat.tanggalSurat}` : nomor;
-}
-
-/** The text form of a failure, as the error states show it. */
-export function teksGalat(galat: unknown): string {
-  return String(galat);
 }
 
 /** One letter as a tappable card; a tap opens its detail on top of the list. */
@@ -123,32 +118,22 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
   const segarkan = useCallback(() => void refetch(), [refetch]);
   const kendali = <KendaliSegarkan refreshing={kueri.isRefetching} onRefresh={segarkan} />;
 
-  let isi;
-  if (kueri.status === 'pending') {
-    isi = <KeadaanMuat keadaan="memuat" testID="daftar-surat-memuat" />;
-  } else if (kueri.status === 'error') {
-    isi = (
-      <KeadaanMuat
-        keadaan="galat"
-        pesan={`Gagal memuat: ${teksGalat(kueri.error)}`}
-        kendali={kendali}
-        testID="daftar-surat-galat"
-      />
-    );
-  } else if (kueri.data.length === 0) {
-    isi = (
-      <KeadaanMuat
-        keadaan="kosong"
-        ikon="inbox-outline"
-        judul="Belum ada surat"
-        teks={`Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`}
-        kendali={kendali}
-        testID="daftar-surat-kosong"
-      />
-    );
-  } else {
-    isi = <DaftarDenganCari surat={kueri.data} kendali={kendali} />;
-  }
+  const isi = (
+    <KeadaanKueri
+      kueri={kueri}
+      awalanId="daftar-surat"
+      galat="Gagal memuat: "
+      kosong={{
+        jika: (surat) => surat.length === 0,
+        ikon: 'inbox-outline',
+        judul: 'Belum ada surat',
+        teks: `Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`,
+      }}
+      kendali={kendali}
+    >
+      {(surat) => <DaftarDenganCari surat={surat} kendali={kendali} />}
+    </KeadaanKueri>
+  );
 
   return (
     <SafeAreaView

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Cip } from '../components/cip';
-import { KeadaanMuat } from '../components/keadaan_muat';
+import { KeadaanKueri } from '../components/keadaan_muat';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useKonteksLayar } from '../core/pesan_sementara';
@@ -37,7 +37,6 @@ import { warnaIkonUbin } from '../core/theme_kontras';
 import { STATUS_PENANDATANGAN, STATUS_SAYA, type Penandatangan, type Surat } from '../models/surat';
 import { useDetailSurat, useKontainer } from '../providers';
 import { bukaTte } from './antrean_screen';
-import { teksGalat } from './daftar_surat_screen';
 import { _TombolBerkas } from './tombol_berkas';
 
 export type DetailSuratScreenProps = NativeStackScreenProps<DaftarRute, 'DetailSurat'>;
@@ -120,50 +119,42 @@ function DetailSuratScreenView({ navigation, route }: DetailSuratScreenProps) {
     [konteks, kontainer],
   );
 
-  let isi;
-  if (kueri.status === 'pending') {
-    isi = <KeadaanMuat keadaan="memuat" testID="detail-surat-memuat" />;
-  } else if (kueri.status === 'error') {
-    isi = (
-      <KeadaanMuat
-        keadaan="galat"
-        pesan={`Gagal memuat surat: ${teksGalat(kueri.error)}`}
-        testID="detail-surat-galat"
-      />
-    );
-  } else {
-    const surat = kueri.data;
-    const isiTab = (kunci: KunciTab) => {
-      if (kunci === 'detail') return <_TabDetail surat={surat} palet={palet} />;
-      if (kunci === 'tindak-lanjut') {
+  const isi = (
+    <KeadaanKueri kueri={kueri} awalanId="detail-surat" galat="Gagal memuat surat: ">
+      {(surat) => {
+        const isiTab = (kunci: KunciTab) => {
+          if (kunci === 'detail') return <_TabDetail surat={surat} palet={palet} />;
+          if (kunci === 'tindak-lanjut') {
+            return (
+              <_TabTindakLanjut
+                surat={surat}
+                sibuk={sibukTte}
+                onTandaTangani={() => void tandaTangani(surat)}
+                palet={palet}
+                gayaZeruk={gayaZeruk}
+              />
+            );
+          }
+          return <_TabRiwayat surat={surat} palet={palet} />;
+        };
+        const gambarTab = ({ route: tab }: SceneRendererProps & { route: { key: KunciTab } }) => (
+          <View style={gaya.isi} testID={`isi-tab-${tab.key}`}>
+            {isiTab(tab.key)}
+          </View>
+        );
         return (
-          <_TabTindakLanjut
-            surat={surat}
-            sibuk={sibukTte}
-            onTandaTangani={() => void tandaTangani(surat)}
-            palet={palet}
-            gayaZeruk={gayaZeruk}
+          <TabView
+            navigationState={{ index: indeks, routes: TAB }}
+            renderScene={gambarTab}
+            renderTabBar={() => null}
+            onIndexChange={setIndeks}
+            initialLayout={{ width }}
+            style={gaya.isi}
           />
         );
-      }
-      return <_TabRiwayat surat={surat} palet={palet} />;
-    };
-    const gambarTab = ({ route: tab }: SceneRendererProps & { route: { key: KunciTab } }) => (
-      <View style={gaya.isi} testID={`isi-tab-${tab.key}`}>
-        {isiTab(tab.key)}
-      </View>
-    );
-    isi = (
-      <TabView
-        navigationState={{ index: indeks, routes: TAB }}
-        renderScene={gambarTab}
-        renderTabBar={() => null}
-        onIndexChange={setIndeks}
-        initialLayout={{ width }}
-        style={gaya.isi}
-      />
-    );
-  }
+      }}
+    </KeadaanKueri>
+  );
 
   return (
     <SafeAreaView

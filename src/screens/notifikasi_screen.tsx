@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KeadaanMuat } from '../components/keadaan_muat';
+import { KeadaanKueri } from '../components/keadaan_muat';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { ApiException } from '../core/api/api_exception';
 import { useKonteksLayar } from '../core/pesan_sementara';
@@ -123,44 +123,34 @@ export function NotifikasiScreen() {
     />
   );
 
-  let isi;
-  if (kueri.status === 'pending') {
-    isi = <KeadaanMuat keadaan="memuat" testID="notifikasi-memuat" />;
-  } else if (kueri.status === 'error') {
-    isi = (
-      <KeadaanMuat
-        keadaan="galat"
-        pesan={`Gagal memuat notifikasi: ${String(kueri.error)}`}
-        kendali={kendali}
-        testID="notifikasi-galat"
-      />
-    );
-  } else if (kueri.data.data.length === 0) {
-    isi = (
-      <KeadaanMuat
-        keadaan="kosong"
-        ikon="bell-outline"
-        judul="Belum ada notifikasi"
-        teks="Pemberitahuan permintaan TTE dan surat masuk akan muncul di sini."
-        kendali={kendali}
-        testID="notifikasi-kosong"
-      />
-    );
-  } else {
-    isi = (
-      <FlashList
-        data={kueri.data.data}
-        keyExtractor={kunciNotifikasi}
-        renderItem={({ item }) => (
-          <_Baris notifikasi={item} palet={palet} gayaZeruk={gayaZeruk} onPress={ketuk} />
-        )}
-        contentContainerStyle={gaya.gulir}
-        ItemSeparatorComponent={Jarak}
-        refreshControl={kendali}
-        testID="notifikasi-daftar"
-      />
-    );
-  }
+  const isi = (
+    <KeadaanKueri
+      kueri={kueri}
+      awalanId="notifikasi"
+      galat="Gagal memuat notifikasi: "
+      kosong={{
+        jika: (notifikasi) => notifikasi.data.length === 0,
+        ikon: 'bell-outline',
+        judul: 'Belum ada notifikasi',
+        teks: 'Pemberitahuan permintaan TTE dan surat masuk akan muncul di sini.',
+      }}
+      kendali={kendali}
+    >
+      {(notifikasi) => (
+        <FlashList
+          data={notifikasi.data}
+          keyExtractor={kunciNotifikasi}
+          renderItem={({ item }) => (
+            <_Baris notifikasi={item} palet={palet} gayaZeruk={gayaZeruk} onPress={ketuk} />
+          )}
+          contentContainerStyle={gaya.gulir}
+          ItemSeparatorComponent={Jarak}
+          refreshControl={kendali}
+          testID="notifikasi-daftar"
+        />
+      )}
+    </KeadaanKueri>
+  );
 
   // The server's count decides, not the rows: 0 while nothing is loaded.
   const belumDibaca = kueri.data?.belumDibaca ?? 0;
