@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontInter, fontPoppins, useZeruk, type NamaIkon } from '../core/theme';
+import { fontInter, fontPoppins, useGayaZeruk, useZeruk, type NamaIkon } from '../core/theme';
 import { JenisPesan, KotakPesan } from './kotak_pesan';
 import type { KendaliSegarkanProps } from './tarik_segarkan';
 
@@ -137,6 +137,20 @@ export function KeadaanKueri<T>(props: KeadaanKueriProps<T>) {
   return props.children(kueri.data);
 }
 
+/**
+ * An empty section of a module screen, among the screen's other cards: one card with the
+ * centred muted text. The screen's own scroll view holds it, and its pull.
+ */
+export function KartuKosong({ teks, testID }: { readonly teks: string; readonly testID: string }) {
+  const palet = useZeruk();
+  const { kartu } = useGayaZeruk();
+  return (
+    <View style={[kartu.style, { elevation: kartu.elevation }, gaya.kartu]} testID={testID}>
+      <Text style={[gaya.teksKartu, { color: palet.textMuted }]}>{teks}</Text>
+    </View>
+  );
+}
+
 const gaya = StyleSheet.create({
   memuat: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   memuatSebaris: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
@@ -145,4 +159,6 @@ const gaya = StyleSheet.create({
   blok: { alignItems: 'center', paddingHorizontal: 24, gap: 10 },
   judul: { ...fontPoppins(600), fontSize: 17, lineHeight: 25, textAlign: 'center' },
   teks: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
+  kartu: { padding: 16 },
+  teksKartu: { ...fontInter(400), fontSize: 13, lineHeight: 19, textAlign: 'center' },
 });
