@@ -92,8 +92,9 @@ export function polos(obj: ObjekJson): boolean {
 // ---------------------------------------------------------------------------------------------
 // Strict style. In each helper `langsung` and `nilai` are the fast path described at the top:
 // a value of the expected type, or a missing one, is settled there; anything else goes the
-// common way, which gives the default or throws. Kept apart so that the engine sees the fast
-// path only from the long lists that use it.
+// common way, which gives the default or throws. The fast checks are written out rather than
+// through `kosong` or `adalahObjek`, and the common way is one call: what the engine learns
+// from the other records' lookups then stays out of the letter list's path.
 
 /** The value itself as a JSON object; anything else fails. */
 export function objekJson(json: unknown): ObjekJson {
@@ -112,7 +113,11 @@ function keInt(nilai: unknown, kunci: string): number {
 
 /** A required integer: a JSON number, truncated towards zero. */
 export function bacaInt(obj: ObjekJson, kunci: string, langsung = false, nilai?: unknown): number {
-  if (langsung && bilangan(nilai)) return Math.trunc(nilai) + 0;
+  if (langsung && typeof nilai === 'number' && Number.isFinite(nilai)) return Math.trunc(nilai) + 0;
+  return intDari(obj, kunci);
+}
+
+function intDari(obj: ObjekJson, kunci: string): number {
   return keInt(ambil(obj, kunci), kunci);
 }
 
@@ -125,11 +130,10 @@ export function bacaIntAtau(
   nilai?: unknown,
 ): number {
   if (langsung) {
-    if (bilangan(nilai)) return Math.trunc(nilai) + 0;
-    if (kosong(nilai)) return bawaan;
+    if (typeof nilai === 'number' && Number.isFinite(nilai)) return Math.trunc(nilai) + 0;
+    if (nilai === undefined || nilai === null) return bawaan;
   }
-  const isi = ambil(obj, kunci);
-  return kosong(isi) ? bawaan : keInt(isi, kunci);
+  return bacaIntAtauNull(obj, kunci) ?? bawaan;
 }
 
 export function bacaIntAtauNull(obj: ObjekJson, kunci: string): number | null {
@@ -153,7 +157,7 @@ export function bacaTeksAtauNull(
 ): string | null {
   if (langsung) {
     if (typeof nilai === 'string') return nilai;
-    if (kosong(nilai)) return null;
+    if (nilai === undefined || nilai === null) return null;
   }
   return teksAtauNull(obj, kunci);
 }
@@ -167,7 +171,7 @@ export function bacaTeks(
 ): string {
   if (langsung) {
     if (typeof nilai === 'string') return nilai;
-    if (kosong(nilai)) return bawaan;
+    if (nilai === undefined || nilai === null) return bawaan;
   }
   return teksAtauNull(obj, kunci) ?? bawaan;
 }
@@ -208,8 +212,8 @@ export function bacaObjekAtauNull(
   nilai?: unknown,
 ): ObjekJson | null {
   if (langsung) {
-    if (kosong(nilai)) return null;
-    if (adalahObjek(nilai)) return nilai;
+    if (nilai === undefined || nilai === null) return null;
+    if (typeof nilai === 'object' && !Array.isArray(nilai)) return nilai as ObjekJson;
   }
   return objekAtauNull(obj, kunci);
 }
