@@ -7,6 +7,7 @@ import {
   bacaInt,
   bacaIntAtau,
   bacaObjekAtauNull,
+  bacaRekamanAtauNull,
   bacaTeks,
   bacaTeksAtauNull,
   bentukTeks,
@@ -21,6 +22,8 @@ import {
   objekJson,
   objekLonggar,
   objekLonggarAtauNull,
+  polos,
+  tanpaWarisan,
   teksLonggar,
   teksLonggarAtauNull,
   type ObjekJson,
@@ -144,6 +147,68 @@ describe('strict helpers', () => {
         }
       }),
     );
+  });
+});
+
+describe('the fast path of the strict helpers', () => {
+  // Each helper with the caller's own load of the key, as a long list passes it.
+  const pembaca: [string, (obj: ObjekJson, kunci: string, langsung: boolean) => unknown][] = [
+    ['bacaInt', (o, k, l) => bacaInt(o, k, l, o[k])],
+    ['bacaIntAtau', (o, k, l) => bacaIntAtau(o, k, 5, l, o[k])],
+    ['bacaTeks', (o, k, l) => bacaTeks(o, k, '-', l, o[k])],
+    ['bacaTeksAtauNull', (o, k, l) => bacaTeksAtauNull(o, k, l, o[k])],
+    ['bacaFlag', (o, k, l) => bacaFlag(o, k, l, o[k])],
+    ['bacaObjekAtauNull', (o, k, l) => bacaObjekAtauNull(o, k, l, o[k])],
+    [
+      'bacaRekamanAtauNull',
+      (o, k, l) => bacaRekamanAtauNull(o, k, (r) => bacaInt(r, 'id'), l, o[k]),
+    ],
+    ['bacaDaftar', (o, k, l) => bacaDaftar(o, k, (r) => bacaTeks(r, 't', ''), l, o[k])],
+  ];
+
+  function hasil(baca: () => unknown): unknown {
+    try {
+      return { nilai: baca() };
+    } catch (galat) {
+      return { galat: galat instanceof GalatBaca ? galat.message : galat };
+    }
+  }
+
+  it.each(pembaca)('%s gives what the lookup gives, result or failure alike', (_, baca) => {
+    fc.assert(
+      fc.property(fc.anything(), (nilai) => {
+        const obj: ObjekJson = { k: nilai };
+        expect(hasil(() => baca(obj, 'k', true))).toEqual(hasil(() => baca(obj, 'k', false)));
+      }),
+    );
+  });
+
+  it('names a failure inside by its path', () => {
+    const id = (r: ObjekJson) => bacaInt(r, 'id');
+    const t = (r: ObjekJson) => bacaTeks(r, 't', '');
+    const rekaman = objekJson({ r: { id: 'x' } });
+    expect(() => bacaRekamanAtauNull(rekaman, 'r', id, true, rekaman.r)).toThrow(
+      'Kunci "r.id": diharapkan bilangan',
+    );
+    const daftar = objekJson({ r: [{ t: '' }, { t: 1 }] });
+    expect(() => bacaDaftar(daftar, 'r', t, true, daftar.r)).toThrow(
+      'Kunci "r[1].t": diharapkan teks',
+    );
+    const lubang: unknown[] = [{ t: '' }];
+    lubang.length = 2;
+    const jarang = objekJson({ r: lubang });
+    expect(() => bacaDaftar(jarang, 'r', t, true, jarang.r)).toThrow(
+      'Kunci "r[1]": diharapkan objek JSON',
+    );
+  });
+
+  it('is allowed only where a plain load sees own keys', () => {
+    expect(tanpaWarisan(['id', 'perihal', 'data'])).toBe(true);
+    expect(tanpaWarisan(['id', 'constructor'])).toBe(false);
+    expect(tanpaWarisan(['toString'])).toBe(false);
+    expect(polos({})).toBe(true);
+    expect(polos(Object.create(null) as ObjekJson)).toBe(true);
+    expect(polos(Object.create({ id: 1 }) as ObjekJson)).toBe(false);
   });
 });
 

@@ -8,6 +8,13 @@
  *
  * Keys are looked up as own properties only, so "constructor" or "__proto__" never comes from
  * the prototype of the object.
+ *
+ * Fast path for records that come in long lists (letters): the caller loads the field itself
+ * with a fixed key (`o.perihal`), which the engine keeps cheap where a lookup by name is not,
+ * and passes it as `nilai` with `langsung` true when that load can only have seen an own
+ * property: the object is `polos` and its record's keys are `tanpaWarisan`. The strict helpers
+ * then settle a value of the expected type, or a missing one, from `nilai` and look the key up
+ * only for the rest; the result is the same either way.
  */
 
 /** A decoded JSON object: text keys, any values. */
@@ -36,14 +43,19 @@ function gabungKunci(awalan: string, kunci: string): string {
   return kunci.startsWith('[') ? awalan + kunci : `${awalan}.${kunci}`;
 }
 
+// The failure of a nested reader, reported under `awalan`; any other failure as it came.
+function galatDalam(awalan: string, galat: unknown): unknown {
+  return galat instanceof GalatBaca
+    ? new GalatBaca(gabungKunci(awalan, galat.kunci), galat.harapan)
+    : galat;
+}
+
 /** Runs a nested reader; its failure is reported under `awalan` ("unit" → "unit.nama"). */
 export function dalam<T>(awalan: string, baca: () => T): T {
   try {
     return baca();
   } catch (galat) {
-    if (galat instanceof GalatBaca)
-      throw new GalatBaca(gabungKunci(awalan, galat.kunci), galat.harapan);
-    throw galat;
+    throw galatDalam(awalan, galat);
   }
 }
 
@@ -65,8 +77,24 @@ function kosong(nilai: unknown): nilai is null | undefined {
   return nilai === null || nilai === undefined;
 }
 
+/** True when none of the keys can be inherited from `Object.prototype`; checked once per record
+ * kind, at load. */
+export function tanpaWarisan(kunci: readonly string[]): boolean {
+  return kunci.every((k) => !(k in Object.prototype));
+}
+
+/** True when a plain load of a key that `tanpaWarisan` approved sees only own properties. */
+export function polos(obj: ObjekJson): boolean {
+  const proto: unknown = Object.getPrototypeOf(obj);
+  return proto === Object.prototype || proto === null;
+}
+
 // ---------------------------------------------------------------------------------------------
-// Strict style
+// Strict style. In each helper `langsung` and `nilai` are the fast path described at the top:
+// a value of the expected type, or a missing one, is settled there; anything else goes the
+// common way, which gives the default or throws. The fast checks are written out rather than
+// through `kosong` or `adalahObjek`, and the common way is one call: what the engine learns
+// from the other records' lookups then stays out of the letter list's path.
 
 /** The value itself as a JSON object; anything else fails. */
 export function objekJson(json: unknown): ObjekJson {
@@ -74,21 +102,38 @@ export function objekJson(json: unknown): ObjekJson {
   return json;
 }
 
+function bilangan(nilai: unknown): nilai is number {
+  return typeof nilai === 'number' && Number.isFinite(nilai);
+}
+
 function keInt(nilai: unknown, kunci: string): number {
-  if (typeof nilai !== 'number' || !Number.isFinite(nilai))
-    throw new GalatBaca(kunci, HARAP_BILANGAN);
+  if (!bilangan(nilai)) throw new GalatBaca(kunci, HARAP_BILANGAN);
   return Math.trunc(nilai) + 0; // + 0 turns -0 into 0
 }
 
 /** A required integer: a JSON number, truncated towards zero. */
-export function bacaInt(obj: ObjekJson, kunci: string): number {
+export function bacaInt(obj: ObjekJson, kunci: string, langsung = false, nilai?: unknown): number {
+  if (langsung && typeof nilai === 'number' && Number.isFinite(nilai)) return Math.trunc(nilai) + 0;
+  return intDari(obj, kunci);
+}
+
+function intDari(obj: ObjekJson, kunci: string): number {
   return keInt(ambil(obj, kunci), kunci);
 }
 
 /** An integer with a default for a missing or null value; any other non-number fails. */
-export function bacaIntAtau(obj: ObjekJson, kunci: string, bawaan: number): number {
-  const nilai = ambil(obj, kunci);
-  return kosong(nilai) ? bawaan : keInt(nilai, kunci);
+export function bacaIntAtau(
+  obj: ObjekJson,
+  kunci: string,
+  bawaan: number,
+  langsung = false,
+  nilai?: unknown,
+): number {
+  if (langsung) {
+    if (typeof nilai === 'number' && Number.isFinite(nilai)) return Math.trunc(nilai) + 0;
+    if (nilai === undefined || nilai === null) return bawaan;
+  }
+  return bacaIntAtauNull(obj, kunci) ?? bawaan;
 }
 
 export function bacaIntAtauNull(obj: ObjekJson, kunci: string): number | null {
@@ -96,16 +141,39 @@ export function bacaIntAtauNull(obj: ObjekJson, kunci: string): number | null {
   return kosong(nilai) ? null : keInt(nilai, kunci);
 }
 
-/** Text or null; a value that is neither missing, null nor a string fails. */
-export function bacaTeksAtauNull(obj: ObjekJson, kunci: string): string | null {
+function teksAtauNull(obj: ObjekJson, kunci: string): string | null {
   const nilai = ambil(obj, kunci);
   if (kosong(nilai)) return null;
   if (typeof nilai !== 'string') throw new GalatBaca(kunci, HARAP_TEKS);
   return nilai;
 }
 
-export function bacaTeks(obj: ObjekJson, kunci: string, bawaan: string): string {
-  return bacaTeksAtauNull(obj, kunci) ?? bawaan;
+/** Text or null; a value that is neither missing, null nor a string fails. */
+export function bacaTeksAtauNull(
+  obj: ObjekJson,
+  kunci: string,
+  langsung = false,
+  nilai?: unknown,
+): string | null {
+  if (langsung) {
+    if (typeof nilai === 'string') return nilai;
+    if (nilai === undefined || nilai === null) return null;
+  }
+  return teksAtauNull(obj, kunci);
+}
+
+export function bacaTeks(
+  obj: ObjekJson,
+  kunci: string,
+  bawaan: string,
+  langsung = false,
+  nilai?: unknown,
+): string {
+  if (langsung) {
+    if (typeof nilai === 'string') return nilai;
+    if (nilai === undefined || nilai === null) return bawaan;
+  }
+  return teksAtauNull(obj, kunci) ?? bawaan;
 }
 
 /** Required text: missing or null fails as well. */
@@ -121,21 +189,57 @@ export function periksaTeksOpsional(obj: ObjekJson, kunci: string): void {
 }
 
 /** A flag is true only for the JSON literal true. */
-export function bacaFlag(obj: ObjekJson, kunci: string): boolean {
-  return ambil(obj, kunci) === true;
+export function bacaFlag(
+  obj: ObjekJson,
+  kunci: string,
+  langsung = false,
+  nilai?: unknown,
+): boolean {
+  return langsung ? nilai === true : ambil(obj, kunci) === true;
 }
 
-export function bacaObjekAtauNull(obj: ObjekJson, kunci: string): ObjekJson | null {
+function objekAtauNull(obj: ObjekJson, kunci: string): ObjekJson | null {
   const nilai = ambil(obj, kunci);
   if (kosong(nilai)) return null;
   if (!adalahObjek(nilai)) throw new GalatBaca(kunci, HARAP_OBJEK);
   return nilai;
 }
 
+export function bacaObjekAtauNull(
+  obj: ObjekJson,
+  kunci: string,
+  langsung = false,
+  nilai?: unknown,
+): ObjekJson | null {
+  if (langsung) {
+    if (nilai === undefined || nilai === null) return null;
+    if (typeof nilai === 'object' && !Array.isArray(nilai)) return nilai as ObjekJson;
+  }
+  return objekAtauNull(obj, kunci);
+}
+
 export function bacaObjek(obj: ObjekJson, kunci: string): ObjekJson {
   const nilai = bacaObjekAtauNull(obj, kunci);
   if (nilai === null) throw new GalatBaca(kunci, HARAP_OBJEK);
   return nilai;
+}
+
+/** A nested record, or null for a missing or null value; its failure is reported under `kunci`. */
+export function bacaRekamanAtauNull<T>(
+  obj: ObjekJson,
+  kunci: string,
+  baca: (json: ObjekJson) => T,
+  langsung = false,
+  nilai?: unknown,
+): T | null {
+  const isi = bacaObjekAtauNull(obj, kunci, langsung, nilai);
+  if (isi === null) return null;
+  // Not through `dalam`: a closure per record shows in long lists.
+  try {
+    return baca(isi);
+  } catch (galat) {
+    throw galatDalam(kunci, galat);
+  }
 }
 
 /**
@@ -146,17 +250,33 @@ export function bacaDaftar<T>(
   obj: ObjekJson,
   kunci: string,
   baca: (json: ObjekJson) => T,
+  langsung = false,
+  nilai?: unknown,
 ): readonly T[] {
-  const nilai = ambil(obj, kunci);
-  if (kosong(nilai)) return Object.freeze([]);
-  if (!Array.isArray(nilai)) throw new GalatBaca(kunci, HARAP_DAFTAR);
-  const hasil: T[] = [];
-  // An index loop, so that a hole in the array fails like any other non-object element.
-  for (let i = 0; i < nilai.length; i++) {
-    const elemen: unknown = nilai[i];
-    const jalur = `${kunci}[${i}]`;
-    if (!adalahObjek(elemen)) throw new GalatBaca(jalur, HARAP_OBJEK);
-    hasil.push(dalam(jalur, () => baca(elemen)));
+  if (langsung && Array.isArray(nilai)) return daftarDari(nilai, kunci, baca);
+  const isi = ambil(obj, kunci);
+  if (kosong(isi)) return Object.freeze([]);
+  if (!Array.isArray(isi)) throw new GalatBaca(kunci, HARAP_DAFTAR);
+  return daftarDari(isi, kunci, baca);
+}
+
+function daftarDari<T>(
+  isi: readonly unknown[],
+  kunci: string,
+  baca: (json: ObjekJson) => T,
+): readonly T[] {
+  const hasil = new Array<T>(isi.length);
+  // An index loop, so that a hole in the array fails like any other non-object element; one
+  // try around it rather than a closure per element, which shows in long lists.
+  let i = 0;
+  try {
+    for (; i < isi.length; i++) {
+      const elemen: unknown = isi[i];
+      if (!adalahObjek(elemen)) throw new GalatBaca('', HARAP_OBJEK);
+      hasil[i] = baca(elemen);
+    }
+  } catch (galat) {
+    throw galatDalam(`${kunci}[${i}]`, galat);
   }
   return Object.freeze(hasil);
 }

@@ -1,12 +1,5 @@
-import {
-  bacaIntAtau,
-  bacaIntAtauNull,
-  bacaObjekAtauNull,
-  dalam,
-  objekJson,
-  type ObjekJson,
-} from './baca';
-import * as cepat from './baca_cepat';
+import * as baca from './baca';
+import type { ObjekJson } from './baca';
 import { waktuIsoAtauNull } from './waktu_iso';
 
 // ---------------------------------------------------------------------------------------------
@@ -79,23 +72,26 @@ export const TIPE_TANDA_TANGAN = 'Tanda Tangan';
 export const JENIS_SURAT_MASUK = 'Masuk';
 
 // ---------------------------------------------------------------------------------------------
-// Records. Letter lists can be long, so the readers load each key directly (see `baca_cepat`).
+// Records. Letter lists can be long, so the readers load each key directly (the fast path of
+// `baca`).
 
 // Bound once: where modules are compiled to CommonJS (tsx, Jest), each call through an import
 // runs an export getter first, which doubled the time of reading a long list.
 const {
-  daftar,
-  flag,
-  intAtau,
-  intWajib,
-  objek,
-  objekAtauNull,
+  bacaDaftar,
+  bacaFlag,
+  bacaInt,
+  bacaIntAtau,
+  bacaIntAtauNull,
+  bacaObjekAtauNull,
+  bacaRekamanAtauNull,
+  bacaTeks,
+  bacaTeksAtauNull,
+  dalam,
+  objekJson,
   polos,
-  rekamanAtauNull,
   tanpaWarisan,
-  teks,
-  teksAtauNull,
-} = cepat;
+} = baca;
 
 const _CEPAT = tanpaWarisan([
   'id',
@@ -136,14 +132,14 @@ export class PosisiSaya {
   }
 
   static dariJson(json: unknown): PosisiSaya {
-    const o = objek(json);
+    const o = objekJson(json);
     const c = _CEPAT && polos(o);
     return new PosisiSaya(
-      teks(c, o, o.tipe, 'tipe', TIPE_TANDA_TANGAN),
-      intAtau(c, o, o.urutan, 'urutan', 0),
-      teks(c, o, o.status, 'status', STATUS_SAYA.menunggu),
-      flag(c, o, o.giliran, 'giliran'),
-      flag(c, o, o.koordinat_siap, 'koordinat_siap'),
+      bacaTeks(o, 'tipe', TIPE_TANDA_TANGAN, c, o.tipe),
+      bacaIntAtau(o, 'urutan', 0, c, o.urutan),
+      bacaTeks(o, 'status', STATUS_SAYA.menunggu, c, o.status),
+      bacaFlag(o, 'giliran', c, o.giliran),
+      bacaFlag(o, 'koordinat_siap', c, o.koordinat_siap),
     );
   }
 
@@ -173,15 +169,15 @@ export class Penandatangan {
   }
 
   static dariJson(json: unknown): Penandatangan {
-    const o = objek(json);
+    const o = objekJson(json);
     const c = _CEPAT && polos(o);
     return new Penandatangan(
-      intAtau(c, o, o.urutan, 'urutan', 0),
-      teks(c, o, o.tipe, 'tipe', '-'),
-      teks(c, o, o.status, 'status', '-'),
-      teksAtauNull(c, o, o.nama, 'nama'),
-      teksAtauNull(c, o, o.tanggal_ttd, 'tanggal_ttd'),
-      teksAtauNull(c, o, o.catatan, 'catatan'),
+      bacaIntAtau(o, 'urutan', 0, c, o.urutan),
+      bacaTeks(o, 'tipe', '-', c, o.tipe),
+      bacaTeks(o, 'status', '-', c, o.status),
+      bacaTeksAtauNull(o, 'nama', c, o.nama),
+      bacaTeksAtauNull(o, 'tanggal_ttd', c, o.tanggal_ttd),
+      bacaTeksAtauNull(o, 'catatan', c, o.catatan),
     );
   }
 
@@ -228,24 +224,24 @@ export class Surat {
   }
 
   static dariJson(json: unknown): Surat {
-    const o = objek(json);
+    const o = objekJson(json);
     const c = _CEPAT && polos(o);
-    const id = intWajib(c, o, o.id, 'id');
-    const progres = objekAtauNull(c, o, o.progres, 'progres');
+    const id = bacaInt(o, 'id', c, o.id);
+    const progres = bacaObjekAtauNull(o, 'progres', c, o.progres);
     return new Surat(
       id,
-      teks(c, o, o.perihal, 'perihal', '-'),
-      teks(c, o, o.status, 'status', '-'),
-      teks(c, o, o.jenis_surat, 'jenis_surat', '-'),
+      bacaTeks(o, 'perihal', '-', c, o.perihal),
+      bacaTeks(o, 'status', '-', c, o.status),
+      bacaTeks(o, 'jenis_surat', '-', c, o.jenis_surat),
       progres === null ? 0 : _hitung(progres, progres.total, 'total'),
       progres === null ? 0 : _hitung(progres, progres.selesai, 'selesai'),
-      teksAtauNull(c, o, o.nomor_surat, 'nomor_surat'),
-      teksAtauNull(c, o, o.tanggal_surat, 'tanggal_surat'),
-      teksAtauNull(c, o, o.asal_surat, 'asal_surat'),
-      rekamanAtauNull(c, o, o.pembuat, 'pembuat', _namaPembuat),
-      rekamanAtauNull(c, o, o.saya, 'saya', PosisiSaya.dariJson),
-      teksAtauNull(c, o, o.pdf_url, 'pdf_url'),
-      daftar(c, o, o.penandatangans, 'penandatangans', Penandatangan.dariJson),
+      bacaTeksAtauNull(o, 'nomor_surat', c, o.nomor_surat),
+      bacaTeksAtauNull(o, 'tanggal_surat', c, o.tanggal_surat),
+      bacaTeksAtauNull(o, 'asal_surat', c, o.asal_surat),
+      bacaRekamanAtauNull(o, 'pembuat', _namaPembuat, c, o.pembuat),
+      bacaRekamanAtauNull(o, 'saya', PosisiSaya.dariJson, c, o.saya),
+      bacaTeksAtauNull(o, 'pdf_url', c, o.pdf_url),
+      bacaDaftar(o, 'penandatangans', Penandatangan.dariJson, c, o.penandatangans),
     );
   }
 
@@ -288,21 +284,21 @@ export class AntreanTte {
 
 /** The letters of a list reply's "data" array; missing or null is an empty list. */
 export function bacaDaftarSurat(json: ObjekJson): readonly Surat[] {
-  return daftar(_CEPAT && polos(json), json, json.data, 'data', Surat.dariJson);
+  return bacaDaftar(json, 'data', Surat.dariJson, _CEPAT && polos(json), json.data);
 }
 
 /** A count of "progres"; a failure is reported under "progres" (read again for that only). */
 function _hitung(progres: ObjekJson, nilai: unknown, kunci: string): number {
   const c = _CEPAT && polos(progres);
   try {
-    return intAtau(c, progres, nilai, kunci, 0);
+    return bacaIntAtau(progres, kunci, 0, c, nilai);
   } catch {
-    return dalam('progres', () => intAtau(c, progres, nilai, kunci, 0));
+    return dalam('progres', () => bacaIntAtau(progres, kunci, 0, c, nilai));
   }
 }
 
 function _namaPembuat(pembuat: ObjekJson): string | null {
-  return teksAtauNull(_CEPAT && polos(pembuat), pembuat, pembuat.nama, 'nama');
+  return bacaTeksAtauNull(pembuat, 'nama', _CEPAT && polos(pembuat), pembuat.nama);
 }
 
 function _tanggalAtauNull(nilai: string | null): Date | null {

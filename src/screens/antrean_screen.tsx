@@ -1,18 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeadaanKueri } from '../components/keadaan_muat';
 import { Cip } from '../components/kotak_pesan';
 import {
   BilahCariSurat,
@@ -34,7 +27,6 @@ import {
   useZeruk,
   warnaIkonUbin,
   type ModeTema,
-  type NamaIkon,
   type ZerukPalette,
 } from '../core/theme';
 import type { AntreanTte, Surat } from '../models/surat';
@@ -187,51 +179,35 @@ function IsiAntrean(props: {
     />
   );
 
-  let isi;
-  if (antrean.status === 'pending') {
-    isi = (
-      <View style={gaya.tengah}>
-        <ActivityIndicator size="large" color={palet.gold} testID="antrean-memuat" />
-      </View>
-    );
-  } else if (antrean.status === 'error') {
-    isi = (
-      <_Kosong
-        ikon="cloud-off-outline"
-        judul="Gagal memuat antrean"
-        teks={String(antrean.error)}
-        warna={palet.danger}
-        palet={palet}
-        kendali={kendali}
-        testID="antrean-galat"
-      />
-    );
-  } else if (antrean.data.data.length === 0) {
-    isi = (
-      <_Kosong
-        ikon="check-circle-outline"
-        judul="Tidak ada yang menunggu"
-        teks="Semua surat sudah Anda tindaklanjuti. Tarik ke bawah untuk menyegarkan."
-        warna={palet.success}
-        palet={palet}
-        kendali={kendali}
-        testID="antrean-kosong"
-      />
-    );
-  } else {
-    isi = (
-      <DaftarAntrean
-        surat={antrean.data.data}
-        palet={palet}
-        kendali={kendali}
-        onBuka={(surat) => void (memilih ? ubahPilihan(surat) : buka(surat))}
-        pilihan={memilih ? terpilih : null}
-        onMulaiPilih={() => setMemilih(true)}
-        onBatalPilih={batalPilih}
-        onTandaTangani={() => void bukaBanyak()}
-      />
-    );
-  }
+  const isi = (
+    <KeadaanKueri
+      kueri={antrean}
+      awalanId="antrean"
+      // The queue tells its failure as a block, like its empty state.
+      galat={{ ikon: 'cloud-off-outline', judul: 'Gagal memuat antrean', warna: palet.danger }}
+      kosong={{
+        jika: (data) => data.data.length === 0,
+        ikon: 'check-circle-outline',
+        judul: 'Tidak ada yang menunggu',
+        teks: 'Semua surat sudah Anda tindaklanjuti. Tarik ke bawah untuk menyegarkan.',
+        warna: palet.success,
+      }}
+      kendali={kendali}
+    >
+      {(data) => (
+        <DaftarAntrean
+          surat={data.data}
+          palet={palet}
+          kendali={kendali}
+          onBuka={(surat) => void (memilih ? ubahPilihan(surat) : buka(surat))}
+          pilihan={memilih ? terpilih : null}
+          onMulaiPilih={() => setMemilih(true)}
+          onBatalPilih={batalPilih}
+          onTandaTangani={() => void bukaBanyak()}
+        />
+      )}
+    </KeadaanKueri>
+  );
 
   return (
     <View style={[gaya.layar, { backgroundColor: palet.background }]} testID="antrean">
@@ -543,34 +519,9 @@ function _KartuSurat(props: {
   );
 }
 
-/** A centred state message that can still be pulled down. */
-function _Kosong(props: {
-  ikon: NamaIkon;
-  judul: string;
-  teks: string;
-  warna: string;
-  palet: ZerukPalette;
-  kendali: ReactElement<KendaliSegarkanProps>;
-  testID: string;
-}) {
-  const { palet } = props;
-  return (
-    <ScrollView
-      contentContainerStyle={gaya.kosong}
-      refreshControl={props.kendali}
-      testID={props.testID}
-    >
-      <MaterialCommunityIcons name={props.ikon} size={56} color={props.warna} />
-      <Text style={[gaya.judulKosong, { color: palet.text }]}>{props.judul}</Text>
-      <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>{props.teks}</Text>
-    </ScrollView>
-  );
-}
-
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   isi: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingBottom: 18 },
   barisHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   kembali: { margin: 0, marginLeft: -8, marginRight: -4 },
@@ -618,14 +569,4 @@ const gaya = StyleSheet.create({
   pil: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   teksPil: { ...fontInter(700), fontSize: 11, lineHeight: 15 },
   cip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  kosong: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 40,
-    gap: 10,
-  },
-  judulKosong: { ...fontPoppins(600), fontSize: 17, lineHeight: 25, textAlign: 'center' },
-  teksKosong: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
 });

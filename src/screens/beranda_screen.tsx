@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarisOffline } from '../components/baris_offline';
 import { Cip } from '../components/cip';
+import { KeadaanMuat } from '../components/keadaan_muat';
 import { KotakPesan } from '../components/kotak_pesan';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { ApiException } from '../core/api/api_exception';
@@ -28,7 +22,6 @@ import {
   useStatusSesi,
   useStatusSinkron,
 } from '../providers';
-import { teksGalat } from './daftar_surat_screen';
 import { _KartuAdmin } from './kartu_kendali_sistem';
 import { KartuScanner } from './kartu_scanner';
 import { KartuSebaran, segmenGlobal, segmenSuratSaya } from './kartu_sebaran';
@@ -95,11 +88,7 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
 
   let ringkasan: ReactNode;
   if (dashboard.status === 'pending') {
-    ringkasan = (
-      <View style={gaya.memuat}>
-        <ActivityIndicator size="large" color={palet.gold} testID="beranda-memuat" />
-      </View>
-    );
+    ringkasan = <KeadaanMuat keadaan="memuat" sebaris testID="beranda-memuat" />;
   } else if (dashboard.status === 'error' && dashboard.data === undefined) {
     // Offline, the line above says why there are no figures; the rest comes from the device.
     ringkasan =
@@ -177,10 +166,11 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
 
 function _galat(galat: unknown) {
   return (
-    <KotakPesan
-      jenis="bahaya"
-      ikon="alert-circle-outline"
-      pesan={`Gagal memuat ringkasan: ${teksGalat(galat)}`}
+    <KeadaanMuat
+      keadaan="galat"
+      sebaris
+      awalan="Gagal memuat ringkasan: "
+      galat={galat}
       testID="beranda-galat"
     />
   );
@@ -246,5 +236,4 @@ function _Isi(props: {
 const gaya = StyleSheet.create({
   gulir: { flexGrow: 1, paddingBottom: 28 },
   badan: { padding: 16, gap: 14 },
-  memuat: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
 });

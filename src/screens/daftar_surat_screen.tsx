@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
-import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
+import { KeadaanKueri } from '../components/keadaan_muat';
 import {
   BilahCariSurat,
   HasilCariKosong,
@@ -19,7 +19,6 @@ import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import {
   denganOpasitas,
   fontInter,
-  fontPoppins,
   useGayaZeruk,
   useZeruk,
   warnaIkonUbin,
@@ -50,11 +49,6 @@ export function tampilanStatusSurat(status: string): { peran: PeranPalet; ikon: 
 export function barisNomorSurat(surat: Surat): string {
   const nomor = surat.nomorSurat ?? 'Nomor belum ditetapkan';
   return surat.tanggalSurat !== null ? `${nomor} · ${surat.tanggalSurat}` : nomor;
-}
-
-/** The text form of a failure, as the error states show it. */
-export function teksGalat(galat: unknown): string {
-  return String(galat);
 }
 
 /** One letter as a tappable card; a tap opens its detail on top of the list. */
@@ -116,39 +110,22 @@ function DaftarSuratScreenView({ navigation, route }: DaftarSuratScreenProps) {
   const segarkan = useCallback(() => void refetch(), [refetch]);
   const kendali = <KendaliSegarkan refreshing={kueri.isRefetching} onRefresh={segarkan} />;
 
-  let isi;
-  if (kueri.status === 'pending') {
-    isi = (
-      <View style={gaya.tengah}>
-        <ActivityIndicator color={palet.gold} size="large" testID="daftar-surat-memuat" />
-      </View>
-    );
-  } else if (kueri.status === 'error') {
-    isi = (
-      <ScrollView contentContainerStyle={gaya.gulir} refreshControl={kendali}>
-        <KotakPesan
-          pesan={`Gagal memuat: ${teksGalat(kueri.error)}`}
-          ikon="alert-circle-outline"
-          jenis={JenisPesan.bahaya}
-          testID="daftar-surat-galat"
-        />
-      </ScrollView>
-    );
-  } else if (kueri.data.length === 0) {
-    isi = (
-      <ScrollView contentContainerStyle={[gaya.gulir, gaya.kosong]} refreshControl={kendali}>
-        <View style={gaya.kosongIsi} testID="daftar-surat-kosong">
-          <MaterialCommunityIcons name="inbox-outline" size={56} color={palet.textMuted} />
-          <Text style={[gaya.judulKosong, { color: palet.text }]}>Belum ada surat</Text>
-          <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>
-            {`Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`}
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else {
-    isi = <DaftarDenganCari surat={kueri.data} kendali={kendali} />;
-  }
+  const isi = (
+    <KeadaanKueri
+      kueri={kueri}
+      awalanId="daftar-surat"
+      galat="Gagal memuat: "
+      kosong={{
+        jika: (surat) => surat.length === 0,
+        ikon: 'inbox-outline',
+        judul: 'Belum ada surat',
+        teks: `Tidak ada data pada ${judul}. Tarik ke bawah untuk menyegarkan.`,
+      }}
+      kendali={kendali}
+    >
+      {(surat) => <DaftarDenganCari surat={surat} kendali={kendali} />}
+    </KeadaanKueri>
+  );
 
   return (
     <SafeAreaView
@@ -222,13 +199,8 @@ export const DaftarSuratScreen = Object.assign(DaftarSuratScreenView, { buka });
 
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gulir: { padding: 16 },
   jarak: { height: 12 },
-  kosong: { flexGrow: 1, justifyContent: 'center' },
-  kosongIsi: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
-  judulKosong: { ...fontPoppins(600), fontSize: 16, textAlign: 'center', marginTop: 4 },
-  teksKosong: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
   baris: {
     flexDirection: 'row',
     alignItems: 'center',

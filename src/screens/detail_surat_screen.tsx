@@ -4,20 +4,14 @@ import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns/format';
 import { id as lokalId } from 'date-fns/locale/id';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Cip } from '../components/cip';
 import { isiTombolSibuk } from '../components/isi_tombol_sibuk';
+import { KeadaanKueri } from '../components/keadaan_muat';
 import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useKonteksLayar } from '../core/pesan_sementara';
@@ -37,7 +31,6 @@ import {
 import { STATUS_PENANDATANGAN, STATUS_SAYA, type Penandatangan, type Surat } from '../models/surat';
 import { useDetailSurat, useKontainer } from '../providers';
 import { bukaTte } from './antrean_screen';
-import { teksGalat } from './daftar_surat_screen';
 import { _TombolBerkas } from './tombol_berkas';
 
 export type DetailSuratScreenProps = NativeStackScreenProps<DaftarRute, 'DetailSurat'>;
@@ -120,57 +113,42 @@ function DetailSuratScreenView({ navigation, route }: DetailSuratScreenProps) {
     [konteks, kontainer],
   );
 
-  let isi;
-  if (kueri.status === 'pending') {
-    isi = (
-      <View style={gaya.tengah}>
-        <ActivityIndicator color={palet.gold} size="large" testID="detail-surat-memuat" />
-      </View>
-    );
-  } else if (kueri.status === 'error') {
-    isi = (
-      <ScrollView contentContainerStyle={gaya.gulir}>
-        <KotakPesan
-          pesan={`Gagal memuat surat: ${teksGalat(kueri.error)}`}
-          ikon="alert-circle-outline"
-          jenis={JenisPesan.bahaya}
-          testID="detail-surat-galat"
-        />
-      </ScrollView>
-    );
-  } else {
-    const surat = kueri.data;
-    const isiTab = (kunci: KunciTab) => {
-      if (kunci === 'detail') return <_TabDetail surat={surat} palet={palet} />;
-      if (kunci === 'tindak-lanjut') {
+  const isi = (
+    <KeadaanKueri kueri={kueri} awalanId="detail-surat" galat="Gagal memuat surat: ">
+      {(surat) => {
+        const isiTab = (kunci: KunciTab) => {
+          if (kunci === 'detail') return <_TabDetail surat={surat} palet={palet} />;
+          if (kunci === 'tindak-lanjut') {
+            return (
+              <_TabTindakLanjut
+                surat={surat}
+                sibuk={sibukTte}
+                onTandaTangani={() => void tandaTangani(surat)}
+                palet={palet}
+                gayaZeruk={gayaZeruk}
+              />
+            );
+          }
+          return <_TabRiwayat surat={surat} palet={palet} />;
+        };
+        const gambarTab = ({ route: tab }: SceneRendererProps & { route: { key: KunciTab } }) => (
+          <View style={gaya.isi} testID={`isi-tab-${tab.key}`}>
+            {isiTab(tab.key)}
+          </View>
+        );
         return (
-          <_TabTindakLanjut
-            surat={surat}
-            sibuk={sibukTte}
-            onTandaTangani={() => void tandaTangani(surat)}
-            palet={palet}
-            gayaZeruk={gayaZeruk}
+          <TabView
+            navigationState={{ index: indeks, routes: TAB }}
+            renderScene={gambarTab}
+            renderTabBar={() => null}
+            onIndexChange={setIndeks}
+            initialLayout={{ width }}
+            style={gaya.isi}
           />
         );
-      }
-      return <_TabRiwayat surat={surat} palet={palet} />;
-    };
-    const gambarTab = ({ route: tab }: SceneRendererProps & { route: { key: KunciTab } }) => (
-      <View style={gaya.isi} testID={`isi-tab-${tab.key}`}>
-        {isiTab(tab.key)}
-      </View>
-    );
-    isi = (
-      <TabView
-        navigationState={{ index: indeks, routes: TAB }}
-        renderScene={gambarTab}
-        renderTabBar={() => null}
-        onIndexChange={setIndeks}
-        initialLayout={{ width }}
-        style={gaya.isi}
-      />
-    );
-  }
+      }}
+    </KeadaanKueri>
+  );
 
   return (
     <SafeAreaView
@@ -527,7 +505,6 @@ export { _TombolBerkas };
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
   isi: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gulir: { padding: 16, gap: 16 },
   riwayat: { padding: 16 },
   bilahTab: { flexDirection: 'row', borderBottomWidth: 1 },

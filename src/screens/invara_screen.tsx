@@ -13,6 +13,7 @@ import {
 import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { IsianTeks } from '../components/isian_teks';
+import { KartuKosong } from '../components/keadaan_muat';
 import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useSegarkan } from '../core/segarkan';
@@ -201,11 +202,7 @@ export function InvaraScreen({ navigation }: Props) {
   );
 
   const kosong: ReactElement = (
-    <View style={[kartu, gaya.kartuKosong]} testID="invara-kosong">
-      <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>
-        {teksKosongBagian(bagian, data.terhubung)}
-      </Text>
-    </View>
+    <KartuKosong teks={teksKosongBagian(bagian, data.terhubung)} testID="invara-kosong" />
   );
 
   return (
@@ -320,8 +317,6 @@ const gaya = StyleSheet.create({
   judulBaris: { ...fontInter(700), fontSize: 14.5, lineHeight: 20 },
   subjudul: { ...fontInter(400), fontSize: 12.5, lineHeight: 18 },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  kartuKosong: { padding: 20 },
-  teksKosong: { ...fontInter(400), fontSize: 13, lineHeight: 19, textAlign: 'center' },
   jarak: { height: 10 },
   // Three counted labels and the title with two actions must fit a phone's width.
   labelSegmen: { ...fontInter(600), fontSize: 12, letterSpacing: 0, marginHorizontal: -12 },

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
+import { KartuKosong } from '../components/keadaan_muat';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import { useSegarkan } from '../core/segarkan';
 import {
@@ -67,14 +68,13 @@ export function KolviScreen({ navigation }: Props) {
     const daftar = bagian === 0 ? data.kegiatanAktif : data.kalenderBulan;
     isiBagian =
       daftar.length === 0 ? (
-        <_KartuKosong
+        <KartuKosong
           teks={
             bagian === 0
               ? 'Belum ada sesi absensi aktif saat ini.'
               : 'Belum ada kegiatan terjadwal pada bulan ini.'
           }
-          palet={palet}
-          kartu={kartu}
+          testID="kolvi-kosong"
         />
       ) : (
         daftar.map((k, i) => (
@@ -184,14 +184,6 @@ function _KartuBelumTerhubung(props: {
   );
 }
 
-function _KartuKosong(props: { teks: string; palet: ZerukPalette; kartu: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[props.kartu, gaya.kartu]} testID="kolvi-kosong">
-      <Text style={[gaya.teks, gaya.tengah, { color: props.palet.textMuted }]}>{props.teks}</Text>
-    </View>
-  );
-}
-
 function _KartuKegiatan(props: {
   kegiatan: KegiatanKolvi;
   palet: ZerukPalette;
@@ -256,13 +248,7 @@ function _KartuRiwayat(props: {
 }) {
   const { riwayat, palet } = props;
   if (riwayat.length === 0) {
-    return (
-      <_KartuKosong
-        teks="Belum ada riwayat presensi yang tercatat."
-        palet={palet}
-        kartu={props.kartu}
-      />
-    );
+    return <KartuKosong teks="Belum ada riwayat presensi yang tercatat." testID="kolvi-kosong" />;
   }
   return (
     <View style={[props.kartu, gaya.kartuRiwayat]} testID="kolvi-riwayat">
@@ -302,7 +288,6 @@ const gaya = StyleSheet.create({
   kartuRiwayat: { paddingHorizontal: 16, paddingVertical: 4 },
   judulKartu: { ...fontPoppins(600), fontSize: 15, lineHeight: 22 },
   teks: { ...fontInter(400), fontSize: 13, lineHeight: 19 },
-  tengah: { textAlign: 'center' },
   barisAtas: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,20 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns/format';
 import { id as lokalId } from 'date-fns/locale/id';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { JenisPesan, KotakPesan } from '../components/kotak_pesan';
-import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
+import { KeadaanKueri } from '../components/keadaan_muat';
+import { KendaliSegarkan } from '../components/tarik_segarkan';
 import { ApiException } from '../core/api/api_exception';
 import { useKonteksLayar } from '../core/pesan_sementara';
 import { useSegarkan } from '../core/segarkan';
 import {
   denganOpasitas,
   fontInter,
-  fontPoppins,
   useGayaZeruk,
   useZeruk,
   type NamaIkon,
@@ -124,41 +123,34 @@ export function NotifikasiScreen() {
     />
   );
 
-  let isi;
-  if (kueri.status === 'pending') {
-    isi = (
-      <View style={gaya.tengah}>
-        <ActivityIndicator color={palet.gold} size="large" testID="notifikasi-memuat" />
-      </View>
-    );
-  } else if (kueri.status === 'error') {
-    isi = (
-      <ScrollView contentContainerStyle={gaya.gulir} refreshControl={kendali}>
-        <KotakPesan
-          pesan={`Gagal memuat notifikasi: ${String(kueri.error)}`}
-          ikon="alert-circle-outline"
-          jenis={JenisPesan.bahaya}
-          testID="notifikasi-galat"
+  const isi = (
+    <KeadaanKueri
+      kueri={kueri}
+      awalanId="notifikasi"
+      galat="Gagal memuat notifikasi: "
+      kosong={{
+        jika: (notifikasi) => notifikasi.data.length === 0,
+        ikon: 'bell-outline',
+        judul: 'Belum ada notifikasi',
+        teks: 'Pemberitahuan permintaan TTE dan surat masuk akan muncul di sini.',
+      }}
+      kendali={kendali}
+    >
+      {(notifikasi) => (
+        <FlashList
+          data={notifikasi.data}
+          keyExtractor={kunciNotifikasi}
+          renderItem={({ item }) => (
+            <_Baris notifikasi={item} palet={palet} gayaZeruk={gayaZeruk} onPress={ketuk} />
+          )}
+          contentContainerStyle={gaya.gulir}
+          ItemSeparatorComponent={Jarak}
+          refreshControl={kendali}
+          testID="notifikasi-daftar"
         />
-      </ScrollView>
-    );
-  } else if (kueri.data.data.length === 0) {
-    isi = <_Kosong palet={palet} kendali={kendali} />;
-  } else {
-    isi = (
-      <FlashList
-        data={kueri.data.data}
-        keyExtractor={kunciNotifikasi}
-        renderItem={({ item }) => (
-          <_Baris notifikasi={item} palet={palet} gayaZeruk={gayaZeruk} onPress={ketuk} />
-        )}
-        contentContainerStyle={gaya.gulir}
-        ItemSeparatorComponent={Jarak}
-        refreshControl={kendali}
-        testID="notifikasi-daftar"
-      />
-    );
-  }
+      )}
+    </KeadaanKueri>
+  );
 
   // The server's count decides, not the rows: 0 while nothing is loaded.
   const belumDibaca = kueri.data?.belumDibaca ?? 0;
@@ -257,26 +249,8 @@ const _Baris = memo(function _Baris(props: {
   );
 });
 
-/** The empty list, still scrollable so that it can be pulled. */
-// The private views take the palette from the screen: they are not hooks' callers themselves.
-function _Kosong(props: { palet: ZerukPalette; kendali: ReactElement<KendaliSegarkanProps> }) {
-  const { palet, kendali } = props;
-  return (
-    <ScrollView contentContainerStyle={[gaya.gulir, gaya.kosong]} refreshControl={kendali}>
-      <View style={gaya.kosongIsi} testID="notifikasi-kosong">
-        <MaterialCommunityIcons name="bell-outline" size={56} color={palet.textMuted} />
-        <Text style={[gaya.judulKosong, { color: palet.text }]}>Belum ada notifikasi</Text>
-        <Text style={[gaya.teksKosong, { color: palet.textMuted }]}>
-          Pemberitahuan permintaan TTE dan surat masuk akan muncul di sini.
-        </Text>
-      </View>
-    </ScrollView>
-  );
-}
-
 const gaya = StyleSheet.create({
   layar: { flex: 1 },
-  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gulir: { padding: 16, paddingBottom: 32 },
   jarak: { height: 10 },
   labelTandai: { ...fontInter(600), fontSize: 13.5 },
@@ -291,8 +265,4 @@ const gaya = StyleSheet.create({
   pesan: { ...fontInter(400), fontSize: 13, lineHeight: 19 },
   perihal: { ...fontInter(400), fontStyle: 'italic', fontSize: 12.5, lineHeight: 18 },
   waktu: { ...fontInter(400), fontSize: 12, lineHeight: 17 },
-  kosong: { flexGrow: 1, justifyContent: 'center' },
-  kosongIsi: { alignItems: 'center', paddingHorizontal: 24, gap: 10 },
-  judulKosong: { ...fontPoppins(600), fontSize: 17, lineHeight: 25, textAlign: 'center' },
-  teksKosong: { ...fontInter(400), fontSize: 13.5, lineHeight: 20, textAlign: 'center' },
 });
