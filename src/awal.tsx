@@ -24,23 +24,71 @@ const JEDA_ULANG_MS = [1000, 2000, 5000];
 
 let _aplikasi: Promise<ComponentType> | null = null;
 
+/** What a frame may spend on start-up steps besides the splash's own work. */
+const ANGGARAN_BINGKAI_MS = 4;
+/** An idle period shorter than this waits for the next one. */
+const SENGGANG_MIN_MS = 12;
+const SENGGANG_PALING_LAMA_MS = 1000;
+
 /** Resolves after the next frame has been drawn. */
 function setelahBingkai(): Promise<void> {
   return new Promise((lanjut) => requestAnimationFrame(() => setTimeout(lanjut, 0)));
 }
 
-function muatAplikasi(): Promise<ComponentType> {
-  _aplikasi ??= import('./muat_bertahap').then(async ({ TAHAP_MUAT, muatUtama }) => {
-    for (const tahap of TAHAP_MUAT) {
+/** Resolves in an idle period of some length, or after a second without one. */
+function saatSenggang(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return setelahBingkai();
+  const mulai = Date.now();
+  return new Promise((lanjut) => {
+    const tunggu = () =>
+      requestIdleCallback(
+        (tenggat) => {
+          const cukup = tenggat.didTimeout || tenggat.timeRemaining() >= SENGGANG_MIN_MS;
+          if (cukup || Date.now() - mulai >= SENGGANG_PALING_LAMA_MS) lanjut();
+          else tunggu();
+        },
+        { timeout: SENGGANG_PALING_LAMA_MS },
+      );
+    tunggu();
+  });
+}
+
+/** Runs the steps between frames: short ones share a frame, a long one has one of its own. */
+async function jalankanPerBingkai(tahap: readonly (() => unknown)[]): Promise<void> {
+  let awal = -Infinity;
+  for (const langkah of tahap) {
+    if (performance.now() - awal >= ANGGARAN_BINGKAI_MS) {
       await setelahBingkai();
-      tahap();
+      awal = performance.now();
     }
+    langkah();
+  }
+}
+
+function muatAplikasi(): Promise<ComponentType> {
+  _aplikasi ??= import('./muat_bertahap').then(async ({ TAHAP_MUAT, mulaiMuatFont, muatUtama }) => {
+    mulaiMuatFont();
+    await jalankanPerBingkai(TAHAP_MUAT);
     await setelahBingkai();
     const m = muatUtama();
     await m.jalankanStartup();
     return m.AkarAplikasi;
   });
   return _aplikasi;
+}
+
+/** The parts the root did not need, one per idle period once it has taken over. */
+async function muatLatar(): Promise<void> {
+  try {
+    const { TAHAP_LATAR } = await import('./muat_bertahap');
+    for (const langkah of TAHAP_LATAR) {
+      await saatSenggang();
+      langkah();
+    }
+  } catch (galat) {
+    // A view whose part failed here sets it up itself when it is first shown.
+    catatDebug('Bagian aplikasi gagal disiapkan di latar', galat);
+  }
 }
 
 /**
@@ -87,7 +135,9 @@ function Akar(props: AkarProps) {
     const coba = () => {
       muatAplikasi().then(
         (komponen) => {
-          if (hidup) setAplikasi(() => komponen);
+          if (!hidup) return;
+          setAplikasi(() => komponen);
+          void muatLatar();
         },
         (galat: unknown) => {
           // A part that did not arrive (the web build's server away for a moment) is asked for

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { daftarkanSemuaLayarModul } from './core/layar_modul';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
 import { TAUTAN_NAVIGASI } from './core/tautan_navigasi';
 import { muatDataTanggal } from './core/tanggal';
-import { FONT_ZERUK } from './core/theme_font';
+import { muatFontAplikasi } from './core/font_aplikasi';
 import { PenyediaPalet } from './core/theme_palet_konteks';
 import { useKecerahan, useTemaZeruk } from './core/theme_view';
 import { buatPortBerkas } from './platform/berkas';
@@ -67,7 +66,7 @@ export async function jalankanStartup(): Promise<void> {
   daftarkanSemuaLayarModul();
   await muatDataTanggal();
   try {
-    await loadAsync(FONT_ZERUK);
+    await muatFontAplikasi();
   } catch {
     // Without the typefaces the app falls back to the system font; it still runs.
   }
