@@ -8,9 +8,9 @@
  * at full speed and with the CPU slowed 4× as on a mid-range phone. Also prints the script loaded
  * before that frame and the whole build's script. Then the splash while the rest of the app loads
  * behind it, on a first start (it ends in the introduction): at full speed no frame over 33 ms
- * (two frame periods), and at 4× its 2200 ms end no more than 100 ms late, timed from its first
- * frame to the first frame of the introduction. ZERUK_BENCH_ULANG sets the number of runs;
- * ZERUK_BENCH_BUILD names the folder of an earlier run to time its builds again.
+ * (two frame periods), and at 4× its 2200 ms end no more than 100 ms late, timed from the frame
+ * that first shows it to the one that first shows the introduction. ZERUK_BENCH_ULANG sets the
+ * number of runs; ZERUK_BENCH_BUILD names the folder of an earlier run to time its builds again.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, statSync } from 'node:fs';
@@ -115,21 +115,27 @@ async function bingkaiPertama(
   }
 }
 
-// Frame intervals from the splash's first frame until the introduction replaces it, and the
-// times of those two frames.
+// Frame intervals from the splash's first frame until the introduction replaces it, and when
+// each was on screen: the frame after the one that first had it in the document.
 const PENCATAT_FRAME = `(() => {
   const c = { frame: [], awal: null, akhir: null };
   window.__splash = c;
   let lalu = null;
+  let introAda = false;
   const langkah = (t) => {
-    const intro = document.querySelector('[data-testid="intro"]');
-    if (document.querySelector('[data-testid="splash"]') && !intro) {
-      if (lalu !== null) c.frame.push(t - lalu);
-      else c.awal = t;
+    if (introAda) {
+      c.akhir = t;
+      return;
+    }
+    introAda = document.querySelector('[data-testid="intro"]') !== null;
+    if (document.querySelector('[data-testid="splash"]') && !introAda) {
+      if (lalu !== null) {
+        c.frame.push(t - lalu);
+        if (c.awal === null) c.awal = t;
+      }
       lalu = t;
     }
-    if (intro) c.akhir = t;
-    else requestAnimationFrame(langkah);
+    requestAnimationFrame(langkah);
   };
   requestAnimationFrame(langkah);
 })()`;
