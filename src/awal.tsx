@@ -11,13 +11,19 @@ import { catatDebug } from './core/log';
 import { siapkanFontAwal } from './core/font_awal';
 import { ZerukPalette } from './core/theme_palet';
 import { PenyediaPalet } from './core/theme_palet_konteks';
-import { PenyediaPutaranSplash, PutaranSplash, SplashScreen } from './screens/splash_screen';
+import {
+  DURASI_SPLASH,
+  PenyediaPutaranSplash,
+  PutaranSplash,
+  SplashScreen,
+} from './screens/splash_screen';
 
 /**
  * The first frame. This module and the splash are all the first bundle holds: the splash shows at
- * once while the rest of the app (src/main.tsx, split off by the dynamic import of src/muat_bertahap.ts) loads and runs
- * its start-up behind it. Then the app's root takes over, and its gate goes on with the same play
- * of the splash, so the hand-over cannot be seen.
+ * once while the rest of the app (src/main.tsx, split off by the dynamic import of
+ * src/muat_bertahap.ts) loads and runs its start-up behind it, a step at a time between frames.
+ * Then the app's root takes over, and its gate goes on with the same play of the splash, so the
+ * hand-over cannot be seen; what only the signed-in app needs is set up in idle time after that.
  */
 
 const JEDA_ULANG_MS = [1000, 2000, 5000];
@@ -77,12 +83,28 @@ function muatAplikasi(): Promise<ComponentType> {
   return _aplikasi;
 }
 
-/** The parts the root did not need, one per idle period once it has taken over. */
-async function muatLatar(): Promise<void> {
+/** A part set up in the background may take this long on a slow phone. */
+const JEDA_AKHIR_SPLASH_MS = 300;
+
+/** Resolves once the splash has handed over, when its end is too near for a part to fit. */
+async function luputAkhirSplash(putaran: PutaranSplash): Promise<void> {
+  if (putaran.selesai || (1 - putaran.t) * DURASI_SPLASH > JEDA_AKHIR_SPLASH_MS) return;
+  await new Promise<void>((lanjut) => putaran.saatSelesai(lanjut));
+  // The frames that bring in the next view.
+  await setelahBingkai();
+  await setelahBingkai();
+}
+
+/**
+ * The parts the root did not need, one per idle period once it has taken over, none of them
+ * when the splash is about to hand over: they would hold back its end.
+ */
+async function muatLatar(putaran: PutaranSplash): Promise<void> {
   try {
     const { TAHAP_LATAR } = await import('./muat_bertahap');
     for (const langkah of TAHAP_LATAR) {
       await saatSenggang();
+      await luputAkhirSplash(putaran);
       langkah();
     }
   } catch (galat) {
@@ -128,6 +150,7 @@ function Akar(props: AkarProps) {
     };
   }, [props.font]);
 
+  const { putaran } = props;
   useEffect(() => {
     let hidup = true;
     let percobaan = 0;
@@ -137,7 +160,7 @@ function Akar(props: AkarProps) {
         (komponen) => {
           if (!hidup) return;
           setAplikasi(() => komponen);
-          void muatLatar();
+          void muatLatar(putaran);
         },
         (galat: unknown) => {
           // A part that did not arrive (the web build's server away for a moment) is asked for
@@ -159,7 +182,7 @@ function Akar(props: AkarProps) {
       hidup = false;
       clearTimeout(pewaktu);
     };
-  }, []);
+  }, [putaran]);
 
   if (!fontSiap) return null;
   return (
