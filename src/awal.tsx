@@ -32,30 +32,19 @@ let _aplikasi: Promise<ComponentType> | null = null;
 
 /** What a frame may spend on start-up steps besides the splash's own work. */
 const ANGGARAN_BINGKAI_MS = 4;
-/** An idle period shorter than this waits for the next one. */
-const SENGGANG_MIN_MS = 12;
-const SENGGANG_PALING_LAMA_MS = 1000;
+/** A busy phone may have no idle period for long; a part waits no longer than this for one. */
+const SENGGANG_PALING_LAMA_MS = 50;
 
 /** Resolves after the next frame has been drawn. */
 function setelahBingkai(): Promise<void> {
   return new Promise((lanjut) => requestAnimationFrame(() => setTimeout(lanjut, 0)));
 }
 
-/** Resolves in an idle period of some length, or after a second without one. */
+/** Resolves in an idle period, or soon without one. */
 function saatSenggang(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return setelahBingkai();
-  const mulai = Date.now();
   return new Promise((lanjut) => {
-    const tunggu = () =>
-      requestIdleCallback(
-        (tenggat) => {
-          const cukup = tenggat.didTimeout || tenggat.timeRemaining() >= SENGGANG_MIN_MS;
-          if (cukup || Date.now() - mulai >= SENGGANG_PALING_LAMA_MS) lanjut();
-          else tunggu();
-        },
-        { timeout: SENGGANG_PALING_LAMA_MS },
-      );
-    tunggu();
+    requestIdleCallback(() => lanjut(), { timeout: SENGGANG_PALING_LAMA_MS });
   });
 }
 
