@@ -54,6 +54,7 @@ const lantai = [
       'src/core/theme.ts',
       'src/core/theme_awal.ts',
       'src/core/theme_dasar.ts',
+      'src/core/font_aplikasi.ts',
       'src/core/push_notifikasi.ts',
       'src/core/pembaruan_app.ts',
     ],

@@ -4,13 +4,18 @@
  *   of any reader is having the decoded object at all).
  * - reading a 10,000-letter "/surat" reply: (JSON.parse + read) ÷ JSON.parse alone, goal ≤ 1.5.
  * - the letter list in Chromium: first screen with 5,000 rows ÷ with 50, goal ≤ 1.5; the longest
- *   frame while scrolling the 5,000, goal ≤ 50 ms (scripts/bench_daftar_surat.ts; it builds the
- *   web app unless ZERUK_BENCH_URL names a running server with its build).
+ *   frame while scrolling the 5,000, goal ≤ 50 ms, also with the CPU slowed 4× as on a mid-range
+ *   phone (scripts/bench_daftar_surat.ts; it builds the web app unless ZERUK_BENCH_URL names a
+ *   running server with its build).
  * - finding a letter (scripts/bench_cari_surat.ts): one keystroke's filtering of 10,000 letters,
  *   median, goal ≤ 16 ms; in Chromium (scripts/bench_daftar_surat.ts) no frame over 50 ms while
  *   typing into the field above 5,000 rows and while flinging through the matches.
  * - the web build's first frame (scripts/bench_bingkai_pertama.ts): the splash's first frame ÷ a
- *   minimal Expo web app's (bench/minimal-expo), both built here and served alike, goal ≤ 1.3.
+ *   minimal Expo web app's (bench/minimal-expo), both built here and served alike, goal ≤ 1.1 at
+ *   full speed and at 4× CPU; the splash while the rest loads: no frame over 33 ms at full speed,
+ *   its 2200 ms end no more than 100 ms late at 4×.
+ * - signing in and switching accounts at 4× CPU (scripts/bench_masuk.ts): from the tap to the
+ *   home tab's letter figures, minus the server's own time, goals ≤ 300 ms and ≤ 500 ms.
  * - module sync (scripts/bench_sinkron.ts): an unforced sync with nothing changed, requests and
  *   bundle bytes (goal 1 and 0); saving + loading the cache of a 5 MB bundle set ÷ stringify +
  *   write and read + parse of the same data, goal ≤ 1.3.
@@ -27,6 +32,7 @@ import { bacaDaftarSurat } from '../src/models/surat';
 import { benchBingkaiPertama } from './bench_bingkai_pertama';
 import { benchCariSurat } from './bench_cari_surat';
 import { benchDaftarSurat } from './bench_daftar_surat';
+import { benchMasuk } from './bench_masuk';
 import { benchMuatLambat } from './bench_muat_lambat';
 import { benchPembaruan } from './bench_pembaruan';
 import { benchPratinjau } from './bench_pratinjau';
@@ -172,5 +178,10 @@ benchSinkron()
   .then(() => benchPratinjau())
   .catch((galat: unknown) => {
     console.error('Pratinjau surat di Chromium gagal:', galat);
+    process.exitCode = 1;
+  })
+  .then(() => benchMasuk())
+  .catch((galat: unknown) => {
+    console.error('Masuk dan ganti akun di Chromium gagal:', galat);
     process.exitCode = 1;
   });

@@ -4,10 +4,13 @@
  * development server (server/src/statis.ts), each from its own port because both bundles live
  * under "/_expo". Each run opens a fresh browser context (empty cache) and times from the start
  * of navigation to the frame after the first view is in the document: the splash for the app,
- * the template's screen for the minimal app. Goal: app ÷ minimal ≤ 1.3 (medians, interleaved).
- * Also prints the script loaded before that frame, the whole build's script, and the longest frame
- * while the splash plays with the rest of the app loading behind it. ZERUK_BENCH_ULANG sets the
- * number of runs.
+ * the template's screen for the minimal app. Goal: app ÷ minimal ≤ 1.1 (medians, interleaved),
+ * at full speed and with the CPU slowed 4× as on a mid-range phone. Also prints the script loaded
+ * before that frame and the whole build's script. Then the splash while the rest of the app loads
+ * behind it, on a first start (it ends in the introduction): at full speed no frame over 33 ms
+ * (two frame periods), and at 4× its 2200 ms end no more than 100 ms late, timed from the frame
+ * that first shows it to the one that first shows the introduction. ZERUK_BENCH_ULANG sets the
+ * number of runs; ZERUK_BENCH_BUILD names the folder of an earlier run to time its builds again.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, statSync } from 'node:fs';
@@ -19,15 +22,16 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { layaniStatis } from '../server/src/statis';
 import { bangunWeb } from './bangun_web';
+import { ARGUMEN_CHROMIUM, LAJU_CPU_PONSEL, hasilTarget, median, perlambatCpu } from './bench_cpu';
 import { cariChromium } from './chromium';
 
 const ULANG = Number(process.env.ZERUK_BENCH_ULANG) || 15;
 const FOLDER_MINIMAL = resolve(__dirname, '..', 'bench', 'minimal-expo');
-
-function median(nilai: number[]): number {
-  const urut = [...nilai].sort((a, b) => a - b);
-  return urut[Math.floor(urut.length / 2)] ?? NaN;
-}
+export const TARGET_BINGKAI_PERTAMA = 1.1;
+/** Two frame periods at 60 Hz: one frame dropped at most. */
+export const TARGET_FRAME_SPLASH_MS = 33;
+export const TARGET_TELAT_SPLASH_MS = 100;
+const DURASI_SPLASH_MS = 2200;
 
 function bangunMinimal(folder: string): Promise<boolean> {
   return new Promise((selesai) => {
@@ -89,7 +93,12 @@ interface Bingkai {
   readonly skrip: number;
 }
 
-async function bingkaiPertama(browser: Browser, url: string, testId: string): Promise<Bingkai> {
+async function bingkaiPertama(
+  browser: Browser,
+  url: string,
+  testId: string,
+  laju: number,
+): Promise<Bingkai> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -97,6 +106,7 @@ async function bingkaiPertama(browser: Browser, url: string, testId: string): Pr
   });
   try {
     const page = await context.newPage();
+    await perlambatCpu(context, page, laju);
     await page.addInitScript(PENGAMAT(testId));
     await page.goto(url, { waitUntil: 'commit' });
     return (await page.evaluate('window.__bingkai')) as Bingkai;
@@ -105,31 +115,54 @@ async function bingkaiPertama(browser: Browser, url: string, testId: string): Pr
   }
 }
 
-// Frame intervals from the splash's first frame until the introduction replaces it.
+// Frame intervals from the splash's first frame until the introduction replaces it, and when
+// each was on screen: the frame after the one that first had it in the document.
 const PENCATAT_FRAME = `(() => {
-  const f = [];
-  window.__frame = f;
+  const c = { frame: [], awal: null, akhir: null };
+  window.__splash = c;
   let lalu = null;
+  let introAda = false;
   const langkah = (t) => {
-    const intro = document.querySelector('[data-testid="intro"]');
-    if (document.querySelector('[data-testid="splash"]') && !intro) {
-      if (lalu !== null) f.push(t - lalu);
+    if (introAda) {
+      c.akhir = t;
+      return;
+    }
+    introAda = document.querySelector('[data-testid="intro"]') !== null;
+    if (document.querySelector('[data-testid="splash"]') && !introAda) {
+      if (lalu !== null) {
+        c.frame.push(t - lalu);
+        if (c.awal === null) c.awal = t;
+      }
       lalu = t;
     }
-    if (!intro) requestAnimationFrame(langkah);
+    requestAnimationFrame(langkah);
   };
   requestAnimationFrame(langkah);
 })()`;
 
-/** The longest frame while the splash plays, on a first start (it ends in the introduction). */
-async function frameTerpanjangSplash(browser: Browser, url: string): Promise<number> {
+interface Splash {
+  /** The longest frame while it played. */
+  readonly terpanjang: number;
+  /** How much later than 2200 ms after its first frame the introduction came. */
+  readonly telat: number;
+}
+
+/** The splash on a first start (it ends in the introduction). */
+async function ukurSplash(browser: Browser, url: string, laju: number): Promise<Splash> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    await perlambatCpu(context, page, laju);
     await page.addInitScript(PENCATAT_FRAME);
     await page.goto(url);
-    await page.getByTestId('intro').waitFor({ timeout: 30_000 });
-    return Math.max(...((await page.evaluate('window.__frame')) as number[]));
+    await page.getByTestId('intro').waitFor({ timeout: 60_000 });
+    await page.waitForFunction('window.__splash.akhir !== null');
+    const c = (await page.evaluate('window.__splash')) as {
+      frame: number[];
+      awal: number;
+      akhir: number;
+    };
+    return { terpanjang: Math.max(...c.frame), telat: c.akhir - c.awal - DURASI_SPLASH_MS };
   } finally {
     await context.close();
   }
@@ -141,49 +174,76 @@ export async function benchBingkaiPertama(): Promise<void> {
     console.log('Bingkai pertama di Chromium: dilewati (Chromium tidak ditemukan).');
     return;
   }
-  const akar = mkdtempSync(join(tmpdir(), 'zeruk-bingkai-'));
+  // ZERUK_BENCH_BUILD: a folder kept from an earlier run, its two builds used as they are.
+  const tersedia = process.env.ZERUK_BENCH_BUILD;
+  const akar = tersedia ?? mkdtempSync(join(tmpdir(), 'zeruk-bingkai-'));
   const webApp = join(akar, 'app');
   const webMinimal = join(akar, 'minimal');
-  // The app is built for a server it never reaches before its first frame.
-  if (!(await bangunWeb('http://127.0.0.1:9', webApp))) throw new Error('build web gagal');
-  if (!(await bangunMinimal(webMinimal))) throw new Error('build aplikasi minimal gagal');
+  if (!tersedia) {
+    // The app is built for a server it never reaches before its first frame.
+    if (!(await bangunWeb('http://127.0.0.1:9', webApp))) throw new Error('build web gagal');
+    if (!(await bangunMinimal(webMinimal))) throw new Error('build aplikasi minimal gagal');
+  }
 
   const [app, minimal] = await Promise.all([layaniFolder(webApp), layaniFolder(webMinimal)]);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...ARGUMEN_CHROMIUM],
   });
   try {
-    const hasilApp: Bingkai[] = [];
-    const hasilMinimal: Bingkai[] = [];
-    // Interleaved, after one warm-up of each, so both see the same machine.
-    for (let i = 0; i <= ULANG; i++) {
-      const a = await bingkaiPertama(browser, app.url, 'splash');
-      const m = await bingkaiPertama(browser, minimal.url, 'minimal');
-      if (i > 0) {
-        hasilApp.push(a);
-        hasilMinimal.push(m);
-      }
-    }
-    const msApp = median(hasilApp.map((h) => h.ms));
-    const msMinimal = median(hasilMinimal.map((h) => h.ms));
     const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+    for (const laju of [1, LAJU_CPU_PONSEL]) {
+      const hasilApp: Bingkai[] = [];
+      const hasilMinimal: Bingkai[] = [];
+      // Interleaved, after one warm-up of each, so both see the same machine.
+      for (let i = 0; i <= ULANG; i++) {
+        const a = await bingkaiPertama(browser, app.url, 'splash', laju);
+        const m = await bingkaiPertama(browser, minimal.url, 'minimal', laju);
+        if (i > 0) {
+          hasilApp.push(a);
+          hasilMinimal.push(m);
+        }
+      }
+      const msApp = median(hasilApp.map((h) => h.ms));
+      const msMinimal = median(hasilMinimal.map((h) => h.ms));
+      const rasio = msApp / msMinimal;
+      console.log(
+        `Bingkai pertama splash ÷ aplikasi Expo minimal (Chromium, CPU ${laju}×): ` +
+          `${rasio.toFixed(2)}x (target ≤ ${TARGET_BINGKAI_PERTAMA}) — ` +
+          hasilTarget(rasio <= TARGET_BINGKAI_PERTAMA),
+      );
+      console.log(
+        `  (median ${msApp.toFixed(0)} ms vs ${msMinimal.toFixed(0)} ms dari navigasi, ${ULANG} kali ` +
+          `masing-masing; skrip sebelum ` +
+          `bingkai ${kb(hasilApp[0]?.skrip ?? NaN)} vs ${kb(hasilMinimal[0]?.skrip ?? NaN)}; ` +
+          `skrip seluruh build ${kb(ukuranSkrip(webApp))} vs ${kb(ukuranSkrip(webMinimal))})`,
+      );
+    }
+    const ulangSplash = Math.max(3, Math.ceil(ULANG / 3));
+    const cepat: Splash[] = [];
+    const lambat: Splash[] = [];
+    for (let i = 0; i < ulangSplash; i++) {
+      cepat.push(await ukurSplash(browser, app.url, 1));
+      lambat.push(await ukurSplash(browser, app.url, LAJU_CPU_PONSEL));
+    }
+    const terpanjang = median(cepat.map((s) => s.terpanjang));
+    // Frame times are whole frame periods give or take a timer tick.
+    const frameTercapai = terpanjang <= TARGET_FRAME_SPLASH_MS + 1;
     console.log(
-      `Bingkai pertama splash ÷ aplikasi Expo minimal (Chromium): ${(msApp / msMinimal).toFixed(2)}x ` +
-        `(target ≤ 1.3)`,
+      `Splash sementara sisa aplikasi dimuat (Chromium): frame terpanjang ${terpanjang.toFixed(0)} ms ` +
+        `(target ≤ ${TARGET_FRAME_SPLASH_MS} ms) — ${hasilTarget(frameTercapai)}`,
+    );
+    const telat = median(lambat.map((s) => s.telat));
+    console.log(
+      `Splash dengan CPU ${LAJU_CPU_PONSEL}× lebih lambat: berakhir ${telat.toFixed(0)} ms setelah ` +
+        `${DURASI_SPLASH_MS} ms (target ≤ ${TARGET_TELAT_SPLASH_MS} ms) — ` +
+        hasilTarget(telat <= TARGET_TELAT_SPLASH_MS),
     );
     console.log(
-      `  (median ${msApp.toFixed(0)} ms vs ${msMinimal.toFixed(0)} ms dari navigasi, ${ULANG} kali ` +
-        `masing-masing; skrip sebelum ` +
-        `bingkai ${kb(hasilApp[0]?.skrip ?? NaN)} vs ${kb(hasilMinimal[0]?.skrip ?? NaN)}; ` +
-        `skrip seluruh build ${kb(ukuranSkrip(webApp))} vs ${kb(ukuranSkrip(webMinimal))})`,
-    );
-    const terpanjang: number[] = [];
-    for (let i = 0; i < 3; i++) terpanjang.push(await frameTerpanjangSplash(browser, app.url));
-    console.log(
-      `  frame terpanjang selama splash, sisa aplikasi dimuat di belakangnya: median ` +
-        `${median(terpanjang).toFixed(0)} ms dari ${terpanjang.length} kali`,
+      `  (median dari ${ulangSplash} kali; pada CPU ${LAJU_CPU_PONSEL}× frame terpanjang ` +
+        `${median(lambat.map((s) => s.terpanjang)).toFixed(0)} ms; pada CPU 1× berakhir ` +
+        `${median(cepat.map((s) => s.telat)).toFixed(0)} ms setelah ${DURASI_SPLASH_MS} ms)`,
     );
   } finally {
     await browser.close();

@@ -3,7 +3,8 @@
  * build: the time to the first screen of rows with 5,000 letters ÷ with 50 (goal ≤ 1.5), and the
  * longest frame while flinging through the 5,000 with the search field above them (goal: none over
  * 50 ms), then while typing a query into that field and while flinging through its matches
- * (goal: none over 50 ms either). The list reply is
+ * (goal: none over 50 ms either), and last the fling through the 5,000 again with the CPU slowed
+ * 4× as on a mid-range phone (goal: none over 50 ms). The list reply is
  * generated here so that both sizes differ only in length, and served by a plain local HTTP
  * server (the page's request is redirected to it): handing 1.7 MB through the browser's debugging
  * channel would time that channel, not the list.
@@ -12,6 +13,7 @@ import { createServer } from 'node:http';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { ARGUMEN_CHROMIUM, LAJU_CPU_PONSEL, hasilTarget, median, perlambatCpu } from './bench_cpu';
 import { cariChromium } from './chromium';
 import { siapkanServerBench } from './server_bench';
 
@@ -35,11 +37,6 @@ function balasanSurat(jumlah: number): string {
     penandatangans: [],
   }));
   return JSON.stringify({ status: 'success', data, meta: { total: jumlah } });
-}
-
-function median(nilai: number[]): number {
-  const urut = [...nilai].sort((a, b) => a - b);
-  return urut[Math.floor(urut.length / 2)] ?? NaN;
 }
 
 // In-page code is passed as text: tsx would wrap named functions in a helper the page lacks.
@@ -130,7 +127,7 @@ export async function benchDaftarSurat(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...ARGUMEN_CHROMIUM],
   });
   try {
     const context = await browser.newContext({
@@ -213,10 +210,32 @@ export async function benchDaftarSurat(): Promise<void> {
         `${gulirCari.lewat50} dari ${gulirCari.jumlah} frame > 50 ms (target 0) — ` +
         (gulirCari.lewat50 === 0 ? 'tercapai' : 'TIDAK tercapai'),
     );
+
+    // The whole list again, opened afresh on a phone's CPU.
+    await page.getByTestId('daftar-surat-kembali').click();
+    await page.getByTestId('buka-daftar-proses').waitFor();
+    await perlambatCpu(context, page, LAJU_CPU_PONSEL);
+    jumlah = 5000;
+    await waktuLayarPertama(page);
+    await page.waitForTimeout(1000);
+    const lambat = await frameSaatGulir(page);
+    await perlambatCpu(context, page, 1);
+    console.log(
+      `Daftar surat, gulir 5.000 baris dengan CPU ${LAJU_CPU_PONSEL}× lebih lambat: frame terpanjang ` +
+        `${lambat.maks.toFixed(1)} ms, ${lambat.lewat50} dari ${lambat.jumlah} frame > 50 ms ` +
+        `(target 0), sampai baris ${lambat.baris} — ${hasilTarget(lambat.lewat50 === 0)}`,
+    );
     if (galat.length > 0) throw new Error(`galat halaman: ${galat.join('; ')}`);
   } finally {
     await browser.close();
     penyaji.close();
     await tutup();
   }
+}
+
+if (require.main === module) {
+  benchDaftarSurat().catch((galat: unknown) => {
+    console.error('Daftar surat di Chromium gagal:', galat);
+    process.exitCode = 1;
+  });
 }

@@ -9,36 +9,95 @@ import {
 
 import { catatDebug } from './core/log';
 import { PenyediaPalet, ZerukPalette, siapkanFontAwal } from './core/theme_awal';
-import { PenyediaPutaranSplash, PutaranSplash, SplashScreen } from './screens/splash_screen';
+import {
+  DURASI_SPLASH,
+  PenyediaPutaranSplash,
+  PutaranSplash,
+  SplashScreen,
+} from './screens/splash_screen';
 
 /**
  * The first frame. This module and the splash are all the first bundle holds: the splash shows at
- * once while the rest of the app (src/main.tsx, split off by the dynamic import of src/muat_bertahap.ts) loads and runs
- * its start-up behind it. Then the app's root takes over, and its gate goes on with the same play
- * of the splash, so the hand-over cannot be seen.
+ * once while the rest of the app (src/main.tsx, split off by the dynamic import of
+ * src/muat_bertahap.ts) loads and runs its start-up behind it, a step at a time between frames.
+ * Then the app's root takes over, and its gate goes on with the same play of the splash, so the
+ * hand-over cannot be seen; what only the signed-in app needs is set up in idle time after that.
  */
 
 const JEDA_ULANG_MS = [1000, 2000, 5000];
 
 let _aplikasi: Promise<ComponentType> | null = null;
 
+/** What a frame may spend on start-up steps besides the splash's own work. */
+const ANGGARAN_BINGKAI_MS = 4;
+/** A busy phone may have no idle period for long; a part waits no longer than this for one. */
+const SENGGANG_PALING_LAMA_MS = 50;
+
 /** Resolves after the next frame has been drawn. */
 function setelahBingkai(): Promise<void> {
   return new Promise((lanjut) => requestAnimationFrame(() => setTimeout(lanjut, 0)));
 }
 
-function muatAplikasi(): Promise<ComponentType> {
-  _aplikasi ??= import('./muat_bertahap').then(async ({ TAHAP_MUAT, muatUtama }) => {
-    for (const tahap of TAHAP_MUAT) {
+/** Resolves in an idle period, or soon without one. */
+function saatSenggang(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return setelahBingkai();
+  return new Promise((lanjut) => {
+    requestIdleCallback(() => lanjut(), { timeout: SENGGANG_PALING_LAMA_MS });
+  });
+}
+
+/** Runs the steps between frames: short ones share a frame, a long one has one of its own. */
+async function jalankanPerBingkai(tahap: readonly (() => unknown)[]): Promise<void> {
+  let awal = -Infinity;
+  for (const langkah of tahap) {
+    if (performance.now() - awal >= ANGGARAN_BINGKAI_MS) {
       await setelahBingkai();
-      tahap();
+      awal = performance.now();
     }
+    langkah();
+  }
+}
+
+function muatAplikasi(): Promise<ComponentType> {
+  _aplikasi ??= import('./muat_bertahap').then(async ({ TAHAP_MUAT, mulaiMuatFont, muatUtama }) => {
+    mulaiMuatFont();
+    await jalankanPerBingkai(TAHAP_MUAT);
     await setelahBingkai();
     const m = muatUtama();
     await m.jalankanStartup();
     return m.AkarAplikasi;
   });
   return _aplikasi;
+}
+
+/** A part set up in the background may take this long on a slow phone. */
+const JEDA_AKHIR_SPLASH_MS = 300;
+
+/** Resolves once the splash has handed over, when its end is too near for a part to fit. */
+async function luputAkhirSplash(putaran: PutaranSplash): Promise<void> {
+  if (putaran.selesai || (1 - putaran.t) * DURASI_SPLASH > JEDA_AKHIR_SPLASH_MS) return;
+  await new Promise<void>((lanjut) => putaran.saatSelesai(lanjut));
+  // The frames that bring in the next view.
+  await setelahBingkai();
+  await setelahBingkai();
+}
+
+/**
+ * The parts the root did not need, one per idle period once it has taken over, none of them
+ * when the splash is about to hand over: they would hold back its end.
+ */
+async function muatLatar(putaran: PutaranSplash): Promise<void> {
+  try {
+    const { TAHAP_LATAR } = await import('./muat_bertahap');
+    for (const langkah of TAHAP_LATAR) {
+      await saatSenggang();
+      await luputAkhirSplash(putaran);
+      langkah();
+    }
+  } catch (galat) {
+    // A view whose part failed here sets it up itself when it is first shown.
+    catatDebug('Bagian aplikasi gagal disiapkan di latar', galat);
+  }
 }
 
 /**
@@ -78,6 +137,7 @@ function Akar(props: AkarProps) {
     };
   }, [props.font]);
 
+  const { putaran } = props;
   useEffect(() => {
     let hidup = true;
     let percobaan = 0;
@@ -85,7 +145,9 @@ function Akar(props: AkarProps) {
     const coba = () => {
       muatAplikasi().then(
         (komponen) => {
-          if (hidup) setAplikasi(() => komponen);
+          if (!hidup) return;
+          setAplikasi(() => komponen);
+          void muatLatar(putaran);
         },
         (galat: unknown) => {
           // A part that did not arrive (the web build's server away for a moment) is asked for
@@ -107,7 +169,7 @@ function Akar(props: AkarProps) {
       hidup = false;
       clearTimeout(pewaktu);
     };
-  }, []);
+  }, [putaran]);
 
   if (!fontSiap) return null;
   return (

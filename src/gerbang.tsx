@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PengalihPudar } from './components/pengalih_pudar';
@@ -6,7 +13,7 @@ import { useZeruk, type ZerukPalette } from './core/theme';
 import { useKontainer, useStatusSesi, type StatusSesi } from './providers';
 import { IntroScreen } from './screens/intro_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MainShell } from './screens/main_shell';
+import type { MainShell as MainShellAsli } from './screens/main_shell';
 import { SplashScreen } from './screens/splash_screen';
 
 export type KunciGerbang = 'splash' | 'intro' | 'memuat' | 'login' | 'beranda';
@@ -25,6 +32,16 @@ export function pilihTampilanGerbang(
 }
 
 export const DURASI_PUDAR_GERBANG = 450;
+
+/**
+ * The shell, its module set up at its first showing at the latest: the start-up loads it in idle
+ * time after the gate has taken over (src/muat_bertahap.ts), not before the splash may end.
+ */
+function MainShell(props: ComponentProps<typeof MainShellAsli>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const modul = require('./screens/main_shell') as typeof import('./screens/main_shell');
+  return <modul.MainShell {...props} />;
+}
 
 function HalamanMemuat() {
   const p = useZeruk();

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +13,8 @@ import { daftarkanSemuaLayarModul } from './core/layar_modul';
 import { PushNotifikasi, tanganiPesanLatarBelakang } from './core/push_notifikasi';
 import { TAUTAN_NAVIGASI } from './core/tautan_navigasi';
 import { muatDataTanggal } from './core/tanggal';
-import { FONT_ZERUK, PenyediaPalet, useKecerahan, useTemaZeruk } from './core/theme';
+import { muatFontAplikasi } from './core/font_aplikasi';
+import { PenyediaPalet, useKecerahan, useTemaZeruk } from './core/theme';
 import { buatPortBerkas } from './platform/berkas';
 import { buatPortBerkasAplikasi } from './platform/berkas_aplikasi';
 import { buatAutentikasiLokal } from './platform/biometrik';
@@ -67,7 +67,7 @@ export async function jalankanStartup(): Promise<void> {
   daftarkanSemuaLayarModul();
   await muatDataTanggal();
   try {
-    await loadAsync(FONT_ZERUK);
+    await muatFontAplikasi();
   } catch {
     // Without the typefaces the app falls back to the system font; it still runs.
   }

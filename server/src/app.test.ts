@@ -65,6 +65,7 @@ describe('amplop balasan', () => {
     });
     expect(me.status).toBe(200);
     expect(me.headers.get('cache-control')).toBe('no-store');
+    expect(me.headers.get('server-timing')).toMatch(/^app;dur=\d+(\.\d)?$/);
     const takAda = await fetch(`${s.url}/%61pi/v1/tidak-ada`);
     expect(takAda.status).toBe(404);
     expect(takAda.headers.get('content-type')).toContain('application/json');
@@ -596,6 +597,7 @@ describe('mode pengembangan', () => {
         headers: { Origin: 'http://localhost:8081' },
       });
       expect(r.headers.get('access-control-allow-origin')).toBeNull();
+      expect(r.headers.get('server-timing')).toBeNull();
     } finally {
       await p.selesai();
     }

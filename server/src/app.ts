@@ -266,8 +266,10 @@ export async function mulaiServer(opsi: OpsiServer): Promise<ServerBerjalan> {
     jalur: [],
   });
   app.addHook('onSend', async (req, reply, isi) => {
-    if (permintaanApi(req) && !reply.hasHeader('cache-control'))
-      reply.header('Cache-Control', 'no-store');
+    if (!permintaanApi(req)) return isi;
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+    // In development the benches subtract the server's own time from what the app took.
+    if (dev) reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(1)}`);
     return isi;
   });
   pasangPenanganGalat(app, ctx);

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -161,7 +162,9 @@ export function SplashScreen({ onSelesai }: SplashScreenProps) {
     aksiSelesai.current = onSelesai;
   }, [onSelesai]);
 
-  useEffect(() => {
+  // Before the frame that first shows the splash is painted: a passive effect may come a few
+  // hundred milliseconds after it on a slow phone, with the splash standing still meanwhile.
+  useLayoutEffect(() => {
     const _selesai = () => {
       if (selesai.current) return;
       selesai.current = true;
