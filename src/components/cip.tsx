@@ -1,6 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   KONTRAS_MINIMUM,
@@ -12,6 +18,7 @@ import {
   warnaAksenTerbaca,
   type ZerukPalette,
 } from '../core/theme';
+import { GAYA_TEKS_POLOS } from './teks_polos';
 
 export interface CipProps {
   readonly label: string;
@@ -62,7 +69,7 @@ function gayaCip(palet: ZerukPalette, warna: string, dasar: string): GayaCip {
     hasil = {
       latar: warnaLatar,
       kotak: [gaya.cip, warnaLatar],
-      label: [gaya.label, { color: teks }],
+      label: [GAYA_TEKS_POLOS, gaya.label, { color: teks }],
     };
     peta.set(kunci, hasil);
   }

@@ -5,12 +5,13 @@ import { memo, useCallback, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
@@ -21,6 +22,7 @@ import {
   TUTUP_KEYBOARD,
   useCariSurat,
 } from '../components/pencarian_surat';
+import { GAYA_TEKS_POLOS } from '../components/teks_polos';
 import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import {
@@ -87,8 +89,8 @@ function gayaBaris(palet: ZerukPalette, gayaZeruk: GayaKomponenZeruk): GayaBaris
     g = {
       kartu: [gayaZeruk.kartu.style, { elevation: gayaZeruk.kartu.elevation }, gaya.baris],
       riak: { color: denganOpasitas(palet.gold, 0.12) },
-      perihal: [gaya.perihal, { color: palet.text }],
-      nomor: [gaya.nomor, { color: palet.textMuted }],
+      perihal: [GAYA_TEKS_POLOS, gaya.perihal, { color: palet.text }],
+      nomor: [GAYA_TEKS_POLOS, gaya.nomor, { color: palet.textMuted }],
       status: new Map(),
     };
     gayaBarisPerPalet.set(palet, g);
