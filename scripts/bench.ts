@@ -4,9 +4,10 @@
  *   of any reader is having the decoded object at all).
  * - reading a 10,000-letter "/surat" reply: (JSON.parse + read) ÷ JSON.parse alone, goal ≤ 1.5.
  * - the letter list in Chromium: first screen with 5,000 rows ÷ with 50, goal ≤ 1.5; the longest
- *   frame while scrolling the 5,000, goal ≤ 50 ms, also with the CPU slowed 4× as on a mid-range
- *   phone (scripts/bench_daftar_surat.ts; it builds the web app unless ZERUK_BENCH_URL names a
- *   running server with its build).
+ *   frame while scrolling the 5,000, goal ≤ 50 ms, and with the CPU slowed 4× as on a mid-range
+ *   phone a fling at a phone's top speed (8,000 px/s), same goal, beside a stress line far beyond
+ *   it (scripts/bench_daftar_surat.ts, `--ponsel` for the 4× lines alone; it builds the web app
+ *   unless ZERUK_BENCH_URL names a running server with its build).
  * - finding a letter (scripts/bench_cari_surat.ts): one keystroke's filtering of 10,000 letters,
  *   median, goal ≤ 16 ms; in Chromium (scripts/bench_daftar_surat.ts) no frame over 50 ms while
  *   typing into the field above 5,000 rows and while flinging through the matches.

@@ -1,5 +1,12 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   KONTRAS_MINIMUM,
@@ -9,7 +16,9 @@ import {
   rasioKontras,
   useZeruk,
   warnaAksenTerbaca,
+  type ZerukPalette,
 } from '../core/theme';
+import { GAYA_TEKS_POLOS } from './teks_polos';
 
 export interface CipProps {
   readonly label: string;
@@ -39,19 +48,47 @@ export function warnaCip(
   return { latar: pil, teks: warnaAksenTerbaca(warna, palet, KONTRAS_MINIMUM.teks, pil) };
 }
 
+interface GayaCip {
+  readonly latar: ViewStyle;
+  readonly kotak: StyleProp<ViewStyle>;
+  readonly label: StyleProp<TextStyle>;
+}
+
+// A long list draws the same few chips over and over: their contrast checks and style objects
+// are made once per palette, and stable style objects spare the web build restyling them.
+const gayaPerPalet = new WeakMap<ZerukPalette, Map<string, GayaCip>>();
+
+function gayaCip(palet: ZerukPalette, warna: string, dasar: string): GayaCip {
+  let peta = gayaPerPalet.get(palet);
+  if (!peta) gayaPerPalet.set(palet, (peta = new Map()));
+  const kunci = `${warna} ${dasar}`;
+  let hasil = peta.get(kunci);
+  if (!hasil) {
+    const { latar, teks } = warnaCip(warna, palet, dasar);
+    const warnaLatar = { backgroundColor: latar };
+    hasil = {
+      latar: warnaLatar,
+      kotak: [gaya.cip, warnaLatar],
+      label: [GAYA_TEKS_POLOS, gaya.label, { color: teks }],
+    };
+    peta.set(kunci, hasil);
+  }
+  return hasil;
+}
+
 /** Compact label tinted with its colour; not tappable. */
-export function Cip({ label, warna, style, dasar, testID }: CipProps) {
+export const Cip = memo(function Cip({ label, warna, style, dasar, testID }: CipProps) {
   const palet = useZeruk();
   // Chips sit on cards and on the page; in the light theme the page gives the lesser contrast.
-  const { latar, teks } = warnaCip(warna, palet, dasar ?? palet.background);
+  const g = gayaCip(palet, warna, dasar ?? palet.background);
   return (
-    <View style={[gaya.cip, { backgroundColor: latar }, style]} testID={testID}>
-      <Text style={[gaya.label, { color: teks }]} numberOfLines={1}>
+    <View style={style ? [gaya.cip, g.latar, style] : g.kotak} testID={testID}>
+      <Text style={g.label} numberOfLines={1}>
         {label}
       </Text>
     </View>
   );
-}
+});
 
 const gaya = StyleSheet.create({
   cip: {

@@ -2,8 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cip } from '../components/cip';
@@ -14,6 +22,7 @@ import {
   TUTUP_KEYBOARD,
   useCariSurat,
 } from '../components/pencarian_surat';
+import { GAYA_TEKS_POLOS } from '../components/teks_polos';
 import { KendaliSegarkan, type KendaliSegarkanProps } from '../components/tarik_segarkan';
 import { bukaLayar, type DaftarRute } from '../core/navigasi';
 import {
@@ -22,8 +31,10 @@ import {
   useGayaZeruk,
   useZeruk,
   warnaIkonUbin,
+  type GayaKomponenZeruk,
   type NamaIkon,
   type PeranPalet,
+  type ZerukPalette,
 } from '../core/theme';
 import { STATUS_SURAT, warnaStatusSurat, type Surat } from '../models/surat';
 import { useDaftarSurat } from '../providers';
@@ -51,33 +62,79 @@ export function barisNomorSurat(surat: Surat): string {
   return surat.tanggalSurat !== null ? `${nomor} · ${surat.tanggalSurat}` : nomor;
 }
 
+/** What a row of one status draws in its colours. */
+interface GayaBaris {
+  readonly warna: string;
+  readonly ikon: NamaIkon;
+  readonly warnaIkon: string;
+  readonly ubin: StyleProp<ViewStyle>;
+}
+
+/** What every row of one palette shares. */
+interface GayaBarisPalet {
+  readonly kartu: StyleProp<ViewStyle>;
+  readonly riak: { readonly color: string };
+  readonly perihal: StyleProp<TextStyle>;
+  readonly nomor: StyleProp<TextStyle>;
+  readonly status: Map<string, GayaBaris>;
+}
+
+// Made once per palette rather than per row drawn: flinging through a long list draws rows by
+// the dozen each second, and stable style objects spare the web build restyling them.
+const gayaBarisPerPalet = new WeakMap<ZerukPalette, GayaBarisPalet>();
+
+function gayaBaris(palet: ZerukPalette, gayaZeruk: GayaKomponenZeruk): GayaBarisPalet {
+  let g = gayaBarisPerPalet.get(palet);
+  if (!g) {
+    g = {
+      kartu: [gayaZeruk.kartu.style, { elevation: gayaZeruk.kartu.elevation }, gaya.baris],
+      riak: { color: denganOpasitas(palet.gold, 0.12) },
+      perihal: [GAYA_TEKS_POLOS, gaya.perihal, { color: palet.text }],
+      nomor: [GAYA_TEKS_POLOS, gaya.nomor, { color: palet.textMuted }],
+      status: new Map(),
+    };
+    gayaBarisPerPalet.set(palet, g);
+  }
+  return g;
+}
+
+function gayaStatus(palet: ZerukPalette, g: GayaBarisPalet, status: string): GayaBaris {
+  let s = g.status.get(status);
+  if (!s) {
+    const { peran, ikon } = tampilanStatusSurat(status);
+    const warna = palet[peran];
+    s = {
+      warna,
+      ikon,
+      warnaIkon: warnaIkonUbin(warna, palet, 0.14, palet.surface),
+      ubin: [gaya.ubin, { backgroundColor: denganOpasitas(warna, 0.14) }],
+    };
+    g.status.set(status, s);
+  }
+  return s;
+}
+
 /** One letter as a tappable card; a tap opens its detail on top of the list. */
 export const BarisSurat = memo(function BarisSurat({ surat }: { surat: Surat }) {
   const palet = useZeruk();
-  const gayaZeruk = useGayaZeruk();
-  const { peran, ikon } = tampilanStatusSurat(surat.status);
-  const warna = palet[peran];
+  const g = gayaBaris(palet, useGayaZeruk());
+  const { warna, ikon, warnaIkon, ubin } = gayaStatus(palet, g, surat.status);
   return (
     <Pressable
       onPress={() => void bukaLayar('DetailSurat', { id: surat.id })}
       accessibilityRole="button"
-      android_ripple={{ color: denganOpasitas(palet.gold, 0.12) }}
-      style={[gayaZeruk.kartu.style, { elevation: gayaZeruk.kartu.elevation }, gaya.baris]}
+      android_ripple={g.riak}
+      style={g.kartu}
       testID={`baris-surat-${surat.id}`}
     >
-      <View style={[gaya.ubin, { backgroundColor: denganOpasitas(warna, 0.14) }]}>
-        <MaterialCommunityIcons
-          name={ikon}
-          size={22}
-          color={warnaIkonUbin(warna, palet, 0.14, palet.surface)}
-          testID="baris-surat-ikon"
-        />
+      <View style={ubin}>
+        <MaterialCommunityIcons name={ikon} size={22} color={warnaIkon} testID="baris-surat-ikon" />
       </View>
       <View style={gaya.tengahBaris}>
-        <Text style={[gaya.perihal, { color: palet.text }]} numberOfLines={2}>
+        <Text style={g.perihal} numberOfLines={2}>
           {surat.perihal}
         </Text>
-        <Text style={[gaya.nomor, { color: palet.textMuted }]} numberOfLines={1}>
+        <Text style={g.nomor} numberOfLines={1}>
           {barisNomorSurat(surat)}
         </Text>
         <View style={gaya.cip}>
