@@ -1,5 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
@@ -77,6 +84,8 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
   // Nothing while the summary loads or has failed.
   const belumDibaca = dashboard.isSuccess ? dashboard.data.notifikasiBelumDibaca : 0;
   useSambungUlangSesi();
+  const semuaTab = useSemuaTabSetelahRingkasan(dashboard.status !== 'pending');
+  const bangunSemuaTab = semuaTab.bangun;
 
   const terpasang = useRef(true);
   const sudahMulai = useRef(false);
@@ -158,11 +167,12 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
 
   const pilihTab = useCallback(
     (i: number) => {
+      bangunSemuaTab();
       kontainer.tabAktif.setel(i);
       // The list is fetched afresh every time its tab is chosen.
       if (i === INDEKS_TAB_NOTIFIKASI) void kontainer.invalidasi('notifikasi');
     },
-    [kontainer],
+    [kontainer, bangunSemuaTab],
   );
 
   const isiTab = (kunci: KunciTab): ReactElement => {
@@ -192,7 +202,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
             aria-hidden={i !== indeks}
             testID={`tab-isi-${tab.key}`}
           >
-            {isiTab(tab.key)}
+            {semuaTab.dibangun || i === indeks ? isiTab(tab.key) : null}
           </View>
         ))}
       </View>
@@ -234,6 +244,27 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       />
     </View>
   );
+}
+
+/**
+ * Whether the hidden tabs are built yet. The home tab's figures come first: the other views are
+ * built in the frame after the summary has been drawn (or at once when a tab is chosen), so that
+ * their mount and their requests never stand between the sign-in and the figures.
+ */
+function useSemuaTabSetelahRingkasan(ringkasanSelesai: boolean): {
+  readonly dibangun: boolean;
+  readonly bangun: () => void;
+} {
+  const [dibangun, setDibangun] = useState(false);
+  const bangun = useCallback(() => setDibangun(true), []);
+  useEffect(() => {
+    if (dibangun || !ringkasanSelesai) return;
+    let bingkai = requestAnimationFrame(() => {
+      bingkai = requestAnimationFrame(bangun);
+    });
+    return () => cancelAnimationFrame(bingkai);
+  }, [dibangun, ringkasanSelesai, bangun]);
+  return { dibangun, bangun };
 }
 
 /** The tab bar, measured so that snack bars float above it and never cover a tab. */
