@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
@@ -175,18 +176,8 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
     [kontainer, bangunSemuaTab],
   );
 
-  const isiTab = (kunci: KunciTab): ReactElement => {
-    switch (kunci) {
-      case 'beranda':
-        return <BerandaScreen pengguna={pengguna} />;
-      case 'menu':
-        return <MenuScreen pengguna={pengguna} />;
-      case 'notifikasi':
-        return <NotifikasiScreen />;
-      case 'profil':
-        return <ProfilScreen pengguna={pengguna} />;
-    }
-  };
+  // Kept across the shell's own updates (the badge, the tab): each view follows its own hooks.
+  const isiTab = useMemo(() => buatIsiTab(pengguna), [pengguna]);
 
   return (
     <View style={[gaya.isi, { backgroundColor: p.background }]} testID="main-shell">
@@ -202,7 +193,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
             aria-hidden={i !== indeks}
             testID={`tab-isi-${tab.key}`}
           >
-            {semuaTab.dibangun || i === indeks ? isiTab(tab.key) : null}
+            {semuaTab.dibangun || i === indeks ? isiTab[tab.key] : null}
           </View>
         ))}
       </View>
@@ -244,6 +235,15 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       />
     </View>
   );
+}
+
+function buatIsiTab(pengguna: PenggunaZeruk): Record<KunciTab, ReactElement> {
+  return {
+    beranda: <BerandaScreen pengguna={pengguna} />,
+    menu: <MenuScreen pengguna={pengguna} />,
+    notifikasi: <NotifikasiScreen />,
+    profil: <ProfilScreen pengguna={pengguna} />,
+  };
 }
 
 /**
