@@ -49,6 +49,9 @@ export const JUDUL_PESAN_BAWAAN = 'Notifikasi ZERUK';
 
 type KunciTab = (typeof TAB_SHELL)[number]['key'];
 
+/** Built with the shell: the notification list loads at sign-in, its tab reloads it. */
+const TAB_SEGERA: ReadonlySet<KunciTab> = new Set<KunciTab>(['notifikasi']);
+
 /** What the shell's start-up work needs from the container. */
 interface LayananShell {
   readonly sinkronkan: () => Promise<void>;
@@ -193,7 +196,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
             aria-hidden={i !== indeks}
             testID={`tab-isi-${tab.key}`}
           >
-            {semuaTab.dibangun || i === indeks ? isiTab[tab.key] : null}
+            {semuaTab.dibangun || i === indeks || TAB_SEGERA.has(tab.key) ? isiTab[tab.key] : null}
           </View>
         ))}
       </View>
@@ -247,8 +250,8 @@ function buatIsiTab(pengguna: PenggunaZeruk): Record<KunciTab, ReactElement> {
 }
 
 /**
- * Whether the hidden tabs are built yet. The home tab's figures come first: the other views are
- * built in the frame after the summary has been drawn (or at once when a tab is chosen), so that
+ * Whether the hidden tabs are built yet. The home tab's figures come first: the menu and profile
+ * are built in the frame after the summary has been drawn (or at once when a tab is chosen), so that
  * their mount and their requests never stand between the sign-in and the figures.
  */
 function useSemuaTabSetelahRingkasan(ringkasanSelesai: boolean): {
