@@ -305,7 +305,13 @@ export class KontainerZeruk {
         const baru = auth.ikatan;
         if (samaIkatan(baru, ikatan)) return;
         ikatan = baru;
-        if (baru?.token) this._muatUlangAkun(baru.idAkun);
+        if (!baru?.token) return;
+        this._muatUlangAkun(baru.idAkun);
+        // The home tab's summary is asked for now, while the shell is still being built.
+        const s = auth.state;
+        if (s instanceof SesiMasuk && !s.offline) {
+          void this.queryClient.prefetchQuery(dashboardProvider(this, baru.idAkun));
+        }
       });
       return auth;
     });

@@ -12,7 +12,6 @@ import { cobaSambungUlang } from '../core/sambung_ulang';
 import { SesiMasuk } from '../core/status_sesi';
 import { TombolTema, useGayaZeruk, useZeruk, type ZerukPalette } from '../core/theme';
 import type { RingkasanDashboard } from '../models/dashboard';
-import type { StatusSinkron } from '../models/sinkron';
 import type { PenggunaZeruk } from '../models/user';
 import {
   syncProvider,
@@ -53,7 +52,6 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
   const modeTema = useModeTema();
   const inset = useSafeAreaInsets();
   const dashboard = useDashboard();
-  const sinkron = useStatusSinkron();
   const sesi = useStatusSesi();
   const offline = sesi instanceof SesiMasuk && sesi.offline;
   const [menyegarkan, setMenyegarkan] = useState(false);
@@ -96,7 +94,6 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
         <_Isi
           pengguna={pengguna}
           ringkasan={null}
-          sinkron={sinkron}
           palet={palet}
           kartu={kartu}
           onSinkron={sinkronkanPaksa}
@@ -112,7 +109,6 @@ export function BerandaScreen({ pengguna }: BerandaScreenProps) {
         <_Isi
           pengguna={pengguna}
           ringkasan={dashboard.data}
-          sinkron={sinkron}
           palet={palet}
           kartu={kartu}
           onSinkron={sinkronkanPaksa}
@@ -180,7 +176,6 @@ function _Isi(props: {
   pengguna: PenggunaZeruk;
   /** Null while offline without figures: only what the device holds is shown. */
   ringkasan: RingkasanDashboard | null;
-  sinkron: StatusSinkron;
   palet: ZerukPalette;
   kartu: StyleProp<ViewStyle>;
   onSinkron: () => void;
@@ -189,12 +184,7 @@ function _Isi(props: {
   const aksesSurat = pengguna.canAccessSurat;
   return (
     <>
-      <_KartuStatusSinkron
-        status={props.sinkron}
-        palet={palet}
-        kartu={kartu}
-        onSinkron={props.onSinkron}
-      />
+      <KartuSinkronBeranda palet={palet} kartu={kartu} onSinkron={props.onSinkron} />
       {aksesSurat && r !== null ? <KisiStatistikSurat r={r} palet={palet} /> : null}
       <KartuScanner palet={palet} kartu={kartu} />
       {pengguna.allowedApps.length > 0 ? (
@@ -231,6 +221,15 @@ function _Isi(props: {
       {r?.admin ? <_KartuAdmin admin={r.admin} palet={palet} kartu={kartu} /> : null}
     </>
   );
+}
+
+/** The sync card watches the engine itself: its many updates redraw only this card. */
+function KartuSinkronBeranda(props: {
+  palet: ZerukPalette;
+  kartu: StyleProp<ViewStyle>;
+  onSinkron: () => void;
+}) {
+  return <_KartuStatusSinkron status={useStatusSinkron()} {...props} />;
 }
 
 const gaya = StyleSheet.create({

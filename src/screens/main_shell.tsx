@@ -1,5 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
@@ -41,6 +49,9 @@ export const JUDUL_PESAN_BAWAAN = 'Notifikasi ZERUK';
 
 type KunciTab = (typeof TAB_SHELL)[number]['key'];
 
+/** Built with the shell: the notification list loads at sign-in, its tab reloads it. */
+const TAB_SEGERA: ReadonlySet<KunciTab> = new Set<KunciTab>(['notifikasi']);
+
 /** What the shell's start-up work needs from the container. */
 interface LayananShell {
   readonly sinkronkan: () => Promise<void>;
@@ -77,6 +88,8 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
   // Nothing while the summary loads or has failed.
   const belumDibaca = dashboard.isSuccess ? dashboard.data.notifikasiBelumDibaca : 0;
   useSambungUlangSesi();
+  const semuaTab = useSemuaTabSetelahRingkasan(dashboard.status !== 'pending');
+  const bangunSemuaTab = semuaTab.bangun;
 
   const terpasang = useRef(true);
   const sudahMulai = useRef(false);
@@ -158,25 +171,16 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
 
   const pilihTab = useCallback(
     (i: number) => {
+      bangunSemuaTab();
       kontainer.tabAktif.setel(i);
       // The list is fetched afresh every time its tab is chosen.
       if (i === INDEKS_TAB_NOTIFIKASI) void kontainer.invalidasi('notifikasi');
     },
-    [kontainer],
+    [kontainer, bangunSemuaTab],
   );
 
-  const isiTab = (kunci: KunciTab): ReactElement => {
-    switch (kunci) {
-      case 'beranda':
-        return <BerandaScreen pengguna={pengguna} />;
-      case 'menu':
-        return <MenuScreen pengguna={pengguna} />;
-      case 'notifikasi':
-        return <NotifikasiScreen />;
-      case 'profil':
-        return <ProfilScreen pengguna={pengguna} />;
-    }
-  };
+  // Kept across the shell's own updates (the badge, the tab): each view follows its own hooks.
+  const isiTab = useMemo(() => buatIsiTab(pengguna), [pengguna]);
 
   return (
     <View style={[gaya.isi, { backgroundColor: p.background }]} testID="main-shell">
@@ -192,7 +196,7 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
             aria-hidden={i !== indeks}
             testID={`tab-isi-${tab.key}`}
           >
-            {isiTab(tab.key)}
+            {semuaTab.dibangun || i === indeks || TAB_SEGERA.has(tab.key) ? isiTab[tab.key] : null}
           </View>
         ))}
       </View>
@@ -234,6 +238,36 @@ export function MainShell(props: { pengguna: PenggunaZeruk }): ReactElement {
       />
     </View>
   );
+}
+
+function buatIsiTab(pengguna: PenggunaZeruk): Record<KunciTab, ReactElement> {
+  return {
+    beranda: <BerandaScreen pengguna={pengguna} />,
+    menu: <MenuScreen pengguna={pengguna} />,
+    notifikasi: <NotifikasiScreen />,
+    profil: <ProfilScreen pengguna={pengguna} />,
+  };
+}
+
+/**
+ * Whether the hidden tabs are built yet. The home tab's figures come first: the menu and profile
+ * are built in the frame after the summary has been drawn (or at once when a tab is chosen), so that
+ * their mount and their requests never stand between the sign-in and the figures.
+ */
+function useSemuaTabSetelahRingkasan(ringkasanSelesai: boolean): {
+  readonly dibangun: boolean;
+  readonly bangun: () => void;
+} {
+  const [dibangun, setDibangun] = useState(false);
+  const bangun = useCallback(() => setDibangun(true), []);
+  useEffect(() => {
+    if (dibangun || !ringkasanSelesai) return;
+    let bingkai = requestAnimationFrame(() => {
+      bingkai = requestAnimationFrame(bangun);
+    });
+    return () => cancelAnimationFrame(bingkai);
+  }, [dibangun, ringkasanSelesai, bangun]);
+  return { dibangun, bangun };
 }
 
 /** The tab bar, measured so that snack bars float above it and never cover a tab. */
