@@ -12,6 +12,7 @@ import {
 } from '../core/theme';
 import type { PenggunaZeruk } from '../models/user';
 import { KartuProfil } from './kartu_profil';
+import { GAYA_KOTAK_GARIS } from '../components/gaya_kotak_garis';
 
 /** One permission chip: a tick in `success` when granted, a dash in `textMuted` when not. */
 export function _Hak({
@@ -29,7 +30,7 @@ export function _Hak({
   return (
     <View
       style={[
-        gaya.hak,
+        GAYA_KOTAK_GARIS,
         { backgroundColor: denganOpasitas(warna, 0.1), borderColor: denganOpasitas(warna, 0.35) },
       ]}
       accessibilityLabel={`${label}: ${ada ? 'ya' : 'tidak'}`}
@@ -90,15 +91,6 @@ const gaya = StyleSheet.create({
   judulJabatan: { marginTop: 16, marginBottom: 4 },
   subjudul: { ...fontInter(400), fontSize: 12.5, lineHeight: 18 },
   daftarHak: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  hak: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
   labelHak: { ...fontInter(600), fontSize: 12.5 },
   barisJabatan: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   namaJabatan: { ...fontInter(500), fontSize: 14, flexShrink: 1 },

@@ -23,6 +23,7 @@ import { SesiMasuk } from '../core/status_sesi';
 import { useStatusSesi, useStatusSinkron, useSyncController } from '../providers';
 import { GulirModul, LayarModul } from './layar_modul';
 import { WebViewSsoScreen } from './webview_sso_screen';
+import { GAYA_KOTAK_GARIS } from '../components/gaya_kotak_garis';
 
 export { DataSimra, KtaSimra, SatuanSimra, TINGKAT_PENDIDIKAN } from '../models/simra';
 
@@ -95,7 +96,7 @@ export function SimraScreen({ navigation, user }: Props) {
               <View
                 key={t}
                 style={[
-                  gaya.kotakTingkat,
+                  GAYA_KOTAK_GARIS,
                   selesai
                     ? { backgroundColor: denganOpasitas(palet.success, 0.12), borderColor: warna }
                     : { backgroundColor: palet.surfaceAlt, borderColor: palet.border },
@@ -306,15 +307,6 @@ const gaya = StyleSheet.create({
   teksKecil: { ...fontInter(400), fontSize: 11.5, lineHeight: 16 },
   kosong: { textAlign: 'center', paddingVertical: 14 },
   barisCip: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  kotakTingkat: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
   tingkat: { ...fontInter(500), fontSize: 13 },
   tingkatSelesai: { ...fontInter(700), fontSize: 13 },
   barisInfo: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 11 },
